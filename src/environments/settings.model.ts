@@ -1,0 +1,33 @@
+/** Build settings of one edition. Nothing secret belongs here: every value ships in the bundle. */
+export interface AppSettings {
+  /** "talvo" | "merrin" | "dovra" | "third_party" | "classroom" */
+  apptype: string;
+  thirdPartyChannel: string;
+  appversion: string;
+  isTest: boolean;
+  /** Root of the maker's API, ending with "/". */
+  apiRoot: string;
+  /** Root of the resource host that holds news/config.json and news/config_school.json, ending with "/". */
+  newsRoot: string;
+  /** WeChat web authorisation address with its appid query, without the rest of the query. */
+  wechatAuthUrl: string;
+  /** Share landing page ("wechatPro.html" on the share landing host). */
+  shareUrl: string;
+  /** Fallback banner of the news configuration. */
+  fallbackBannerImage: string;
+  fallbackBannerPage: string;
+  /** Store links of the built-in update prompt. */
+  storeUrlIos: string;
+  storeUrlAndroid: string;
+  /**
+   * Markers of addresses the app may be served from without the school channel's launch
+   * parameters: the device's own files, a developer's machine, the maker's hosts.
+   */
+  hostMarkers: {
+    lanPrefix: string;
+    testWebHost: string;
+    shareHost: string;
+    testAppHost: string;
+    resourceHost: string;
+  };
+}

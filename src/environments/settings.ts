@@ -1,0 +1,24 @@
+import { AppSettings } from './settings.model';
+
+// Development and test build: everything points at the local API server.
+export const SETTINGS: AppSettings = {
+  apptype: 'third_party',
+  thirdPartyChannel: 'Pellowin',
+  appversion: '3.11',
+  isTest: false,
+  apiRoot: 'http://localhost:8787/',
+  newsRoot: 'http://localhost:8787/',
+  wechatAuthUrl: 'http://localhost:8787/connect/oauth2/authorize?appid=wx-dev-app',
+  shareUrl: 'http://localhost:8787/share/wechatPro.html',
+  fallbackBannerImage: 'http://localhost:8787/media/images/campaign.png',
+  fallbackBannerPage: 'http://localhost:8787/share/campaign.html',
+  storeUrlIos: 'https://apps.apple.com/app/id0000000000',
+  storeUrlAndroid: 'https://play.google.com/store/apps/details?id=com.ardelle.study',
+  hostMarkers: {
+    lanPrefix: '192.168.',
+    testWebHost: 'test-web.ardelle.example',
+    shareHost: 'share.ardelle.example',
+    testAppHost: 'test-app.ardelle.example',
+    resourceHost: 'res.ardelle.example',
+  },
+};

@@ -1,0 +1,148 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { SETTINGS } from '../environments/settings';
+import { DevicePort } from '../platform/device';
+import { FilesPort } from '../platform/files';
+import {
+  ThirdPartyParams,
+  allParams,
+  editionFromLaunch,
+  formBody,
+  isForeignHost,
+  lacksNecessaryParam,
+  readQueryValue,
+  readThirdPartyParams,
+  shareStateString,
+} from './common-data.rules';
+
+/** Whatever the news configuration hands over so the share state can carry the user code. */
+export interface UserCodeSource {
+  userInfo?: { code?: string } | null;
+}
+
+function currentHref(): string {
+  return typeof location === 'undefined' ? '' : location.href;
+}
+
+/** Configuration, editions, platform facts and launch parameters. */
+@Injectable({ providedIn: 'root' })
+export class CommonData {
+  // Class-level settings, read by every page through the class.
+  static isTest = SETTINGS.isTest;
+  static PlatformName = 'browser';
+  static Appversion = SETTINGS.appversion;
+  static Apptype = SETTINGS.apptype;
+  static ThirdPartyChannel = SETTINGS.thirdPartyChannel;
+  static UserAgent = 'none';
+  static UserUUID = 'none';
+
+  readonly APP_TYPE_TALVO = 'talvo';
+  readonly APP_TYPE_MERRIN = 'merrin';
+  readonly APP_TYPE_DOVRA = 'dovra';
+  readonly APP_TYPE_SCHOOL = 'third_party';
+  readonly APP_TYPE_CLASSROOM = 'classroom';
+
+  readonly THIRD_PARTY_CHANNEL_PELLOWIN = 'Pellowin';
+  readonly THIRD_PARTY_CHANNEL_VARN = 'VARN_INFO';
+  readonly THIRD_PARTY_CHANNEL_TOLMEK = 'tolmek';
+  readonly THIRD_PARTY_CHANNEL_TEST = 'test';
+
+  readonly DEFAULT_IMG_URL = './assets/images/user-select-textbook/textbook_default.jpg';
+  readonly DEFAULT_NEWS_IMG_URL = './assets/images/home/news_default.jpg';
+  readonly DEFAULT_MESSAGE_IMG_URL = './assets/images/user-message/message.svg';
+
+  readonly AUTH_WECHAT_URL = SETTINGS.wechatAuthUrl;
+  isWechat = false;
+  readonly HTTP_APP_ROOT = SETTINGS.apiRoot;
+  readonly HTTP_SERVICE_ROOT = SETTINGS.apiRoot;
+
+  /** Folder per PlatformName where packages are unpacked; unset inside WeChat and without a file system. */
+  STROE_FILE_PATH: Record<string, string> = {};
+  /** Folder per PlatformName where offline files are looked up; the same folders. */
+  CHECK_FILE_PATH: Record<string, string> = {};
+
+  thirdPartyJson!: ThirdPartyParams;
+
+  /** Set by the news configuration's fetch; the share state reads the user code through it. */
+  userCodeSource: UserCodeSource | null = null;
+
+  /** Resolves once the platform-ready step has run. */
+  readonly ready: Promise<void>;
+
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DevicePort);
+  private readonly files = inject(FilesPort);
+
+  constructor() {
+    this.getPlatformInfo();
+    this.ready = this.platform.ready().then(() => this.onPlatformReady());
+    this.thirdPartyInit();
+  }
+
+  handleAjaxBodyParam(record: Record<string, unknown>): string {
+    return formBody(record);
+  }
+
+  thirdPartyInit(href = currentHref()): void {
+    this.thirdPartyJson = readThirdPartyParams(href);
+    const e = editionFromLaunch(this.thirdPartyJson, {
+      apptype: CommonData.Apptype,
+      channel: CommonData.ThirdPartyChannel,
+    });
+    CommonData.Apptype = e.apptype;
+    CommonData.ThirdPartyChannel = e.channel;
+  }
+
+  allParamsUrl(): boolean {
+    return allParams(this.thirdPartyJson);
+  }
+
+  necessaryParam(): boolean {
+    return lacksNecessaryParam(this.thirdPartyJson);
+  }
+
+  loginRoute(href = currentHref()): boolean {
+    return isForeignHost(href, SETTINGS.hostMarkers);
+  }
+
+  getPlatformInfo(userAgent = globalThis.navigator?.userAgent ?? ''): void {
+    this.isWechat = /micromessenger/i.test(userAgent);
+  }
+
+  getQueryString(name: string, href = currentHref()): string | null {
+    return readQueryValue(href, name);
+  }
+
+  getShareInfo(): string {
+    return shareStateString({
+      apiRoot: this.HTTP_APP_ROOT,
+      apptype: CommonData.Apptype,
+      channel: CommonData.ThirdPartyChannel,
+      appversion: CommonData.Appversion,
+      userCode: this.userCodeSource?.userInfo?.code,
+    });
+  }
+
+  /** True for the school channel: a third_party build whose channel is not Pellowin. */
+  static isSchoolChannel(): boolean {
+    return CommonData.Apptype === 'third_party' && CommonData.ThirdPartyChannel !== 'Pellowin';
+  }
+
+  private async onPlatformReady(): Promise<void> {
+    CommonData.UserAgent = globalThis.navigator?.userAgent ?? 'none';
+    if (this.platform.is('android')) CommonData.PlatformName = 'Android';
+    else if (this.platform.is('ios')) CommonData.PlatformName = 'iOS';
+    if (!this.isWechat) {
+      try {
+        const roots = await this.files.dataRoots();
+        const byPlatform = { Android: roots.externalRoot + 'talvo-data/', iOS: roots.documents };
+        this.STROE_FILE_PATH = { ...byPlatform };
+        this.CHECK_FILE_PATH = { ...byPlatform };
+        CommonData.UserUUID = await this.device.uuid();
+      } catch (e) {
+        console.log('获取 本地存储及下载途径 失败 ： ', e);
+      }
+    }
+    console.log('isWechat : ' + this.isWechat, 'platforms : ' + this.platform.platforms().join(','));
+  }
+}
