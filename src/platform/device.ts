@@ -11,7 +11,10 @@ export interface DeviceInfo {
   isNative: boolean;
 }
 
-@Injectable({ providedIn: 'root', useFactory: () => (isHttp() ? new BrowserDevice() : new CapacitorDevice()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isHttp() ? new BrowserDevice() : new CapacitorDevice()),
+})
 export abstract class DevicePort {
   abstract info(): Promise<DeviceInfo>;
   /** The device identifier. */

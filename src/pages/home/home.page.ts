@@ -8,7 +8,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'page-home',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
-    <ion-header><ion-toolbar><ion-title>HomePage</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>HomePage</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding"><p>HomePage</p></ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
