@@ -34,14 +34,14 @@ export default defineConfig({
     {
       command: `npx tsx server/main.ts --test`,
       url: `http://localhost:${apiPort}/health`,
-      reuseExistingServer: !process.env['CI'],
+      reuseExistingServer: false,
       env: { API_PORT: String(apiPort), API_TEST_MODE: '1', SMS_CODE: '123456' },
       stdout: 'ignore',
     },
     {
       command: `npx tsx server/serve-app.ts dist/app`,
       url: `http://localhost:${appPort}/`,
-      reuseExistingServer: !process.env['CI'],
+      reuseExistingServer: false,
       env: { APP_PORT: String(appPort) },
     },
   ],

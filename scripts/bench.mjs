@@ -36,10 +36,11 @@ for (const f of readdirSync(DIST).filter((f) => f.endsWith('.js') && !initial.in
 
 // 2. Serve the build beside the API server and time the first visible page in Chromium.
 const servers = [
-  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'ignore' }),
-  spawn('npx', ['tsx', 'server/serve-app.ts', DIST], { stdio: 'ignore' }),
+  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'ignore', detached: true }),
+  spawn('npx', ['tsx', 'server/serve-app.ts', DIST], { stdio: 'ignore', detached: true }),
 ];
-const stop = () => servers.forEach((s) => s.kill('SIGTERM'));
+// npx starts tsx as a child: end the whole process group.
+const stop = () => servers.forEach((s) => process.kill(-s.pid, 'SIGTERM'));
 try {
   for (let i = 0; i < 100; i++) {
     try {

@@ -1,13 +1,20 @@
 // `npm test`: lint, type check, unit tests, production build, end-to-end tests. Every step runs
 // (but the browser tests need the build); the run fails when any step fails.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+
+const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
 
 const steps = [
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['type check', 'npm', ['run', '-s', 'typecheck']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['production build', 'npx', ['ng', 'build']],
-  ['end-to-end tests', 'npx', ['playwright', 'test']],
+  // The browser tests use fixed ports; the lock keeps two checkouts on one machine from colliding.
+  [
+    'end-to-end tests',
+    hasFlock ? 'flock' : 'npx',
+    [...(hasFlock ? ['/tmp/ardelle-e2e.lock', 'npx'] : []), 'playwright', 'test'],
+  ],
 ];
 
 function run(cmd, args) {
