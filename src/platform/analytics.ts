@@ -2,12 +2,26 @@ import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { isHttp } from './is-http';
 
+/** The login event sent with each login report. */
+export interface LoginEvent {
+  loginMethod: string;
+  isLoginSuccess: boolean;
+  extras?: Record<string, string>;
+}
+
+/** The register event sent with each account creation. */
+export interface RegisterEvent {
+  registerMethod: string;
+  isRegisterSuccess: boolean;
+  extras?: Record<string, string>;
+}
+
 interface AnalyticsPlugin {
   init(): Promise<void>;
   countEvent(o: { eventId: string; extras?: Record<string, string> }): Promise<void>;
   pageStart(o: { page: string }): Promise<void>;
-  login(o: { userCode: string }): Promise<void>;
-  register(o: { userCode: string }): Promise<void>;
+  login(o: LoginEvent): Promise<void>;
+  register(o: RegisterEvent): Promise<void>;
 }
 
 /** Usage analytics: count events with extras, login and register events. */
@@ -19,8 +33,8 @@ export abstract class AnalyticsPort {
   abstract init(): Promise<void>;
   abstract countEvent(eventId: string, extras?: Record<string, string>): Promise<void>;
   abstract pageStart(page: string): Promise<void>;
-  abstract login(userCode: string): Promise<void>;
-  abstract register(userCode: string): Promise<void>;
+  abstract login(event: LoginEvent): Promise<void>;
+  abstract register(event: RegisterEvent): Promise<void>;
 }
 
 export class NativeAnalytics extends AnalyticsPort {
@@ -34,11 +48,11 @@ export class NativeAnalytics extends AnalyticsPort {
   pageStart(page: string) {
     return this.plugin.pageStart({ page });
   }
-  login(userCode: string) {
-    return this.plugin.login({ userCode });
+  login(event: LoginEvent) {
+    return this.plugin.login(event);
   }
-  register(userCode: string) {
-    return this.plugin.register({ userCode });
+  register(event: RegisterEvent) {
+    return this.plugin.register(event);
   }
 }
 
@@ -52,10 +66,10 @@ export class LoggingAnalytics extends AnalyticsPort {
   async pageStart(page: string) {
     console.log('mock analytics pageStart', page);
   }
-  async login(userCode: string) {
-    console.log('mock analytics login', userCode);
+  async login(event: LoginEvent) {
+    console.log('mock analytics login', event);
   }
-  async register(userCode: string) {
-    console.log('mock analytics register', userCode);
+  async register(event: RegisterEvent) {
+    console.log('mock analytics register', event);
   }
 }
