@@ -16,9 +16,11 @@ export interface AppSettings {
   /** Fallback banner of the news configuration. */
   fallbackBannerImage: string;
   fallbackBannerPage: string;
-  /** Store links of the built-in update prompt. */
+  /** Store links of the built-in update prompt: an "itms-apps:" link and the Android download page. */
   storeUrlIos: string;
   storeUrlAndroid: string;
+  /** Milliseconds after which a request that got no answer counts as failed. */
+  requestTimeoutMs: number;
   /**
    * Markers of addresses the app may be served from without the school channel's launch
    * parameters: the device's own files, a developer's machine, the maker's hosts.

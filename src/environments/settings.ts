@@ -12,8 +12,9 @@ export const SETTINGS: AppSettings = {
   shareUrl: 'http://localhost:8787/share/wechatPro.html',
   fallbackBannerImage: 'http://localhost:8787/media/images/campaign.png',
   fallbackBannerPage: 'http://localhost:8787/share/campaign.html',
-  storeUrlIos: 'https://apps.apple.com/app/id0000000000',
+  storeUrlIos: 'itms-apps://itunes.apple.com/app/id0000000000',
   storeUrlAndroid: 'https://play.google.com/store/apps/details?id=com.ardelle.study',
+  requestTimeoutMs: 20000,
   hostMarkers: {
     lanPrefix: '192.168.',
     testWebHost: 'test-web.ardelle.example',

@@ -1,8 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { firstValueFrom } from 'rxjs';
 import { SETTINGS } from '../environments/settings';
 import { DevicePort } from '../platform/device';
 import { FilesPort } from '../platform/files';
+import { isHttp } from '../platform/is-http';
+import { NativeHttpPort } from '../platform/native-http';
 import {
   ThirdPartyParams,
   allParams,
@@ -14,11 +18,26 @@ import {
   readThirdPartyParams,
   shareStateString,
 } from './common-data.rules';
+import { NewsConfig, NewsSettings, defaultNewsConfig, filterNewsConfig, newsConfigPath } from './news-config';
+import { REQUEST_TIMEOUT_MS, answerWithin } from './request-timeout';
+import { SingleListenerStream } from './single-listener';
 
 /** Whatever the news configuration hands over so the share state can carry the user code. */
 export interface UserCodeSource {
   userInfo?: { code?: string } | null;
 }
+
+const DEFAULT_NEWS_IMG_URL = './assets/images/home/news_default.jpg';
+
+const NEWS_SETTINGS: NewsSettings = {
+  appversion: SETTINGS.appversion,
+  defaultImage: DEFAULT_NEWS_IMG_URL,
+  fallbackBannerImage: SETTINGS.fallbackBannerImage,
+  fallbackBannerPage: SETTINGS.fallbackBannerPage,
+  shareUrl: SETTINGS.shareUrl,
+  storeUrlIos: SETTINGS.storeUrlIos,
+  storeUrlAndroid: SETTINGS.storeUrlAndroid,
+};
 
 function currentHref(): string {
   return typeof location === 'undefined' ? '' : location.href;
@@ -35,6 +54,8 @@ export class CommonData {
   static ThirdPartyChannel = SETTINGS.thirdPartyChannel;
   static UserAgent = 'none';
   static UserUUID = 'none';
+  /** The news configuration in force: the built-in defaults until a fetch has answered. */
+  static ADConfigJson: NewsConfig = defaultNewsConfig(NEWS_SETTINGS);
 
   readonly APP_TYPE_TALVO = 'talvo';
   readonly APP_TYPE_MERRIN = 'merrin';
@@ -48,7 +69,7 @@ export class CommonData {
   readonly THIRD_PARTY_CHANNEL_TEST = 'test';
 
   readonly DEFAULT_IMG_URL = './assets/images/user-select-textbook/textbook_default.jpg';
-  readonly DEFAULT_NEWS_IMG_URL = './assets/images/home/news_default.jpg';
+  readonly DEFAULT_NEWS_IMG_URL = DEFAULT_NEWS_IMG_URL;
   readonly DEFAULT_MESSAGE_IMG_URL = './assets/images/user-message/message.svg';
 
   readonly AUTH_WECHAT_URL = SETTINGS.wechatAuthUrl;
@@ -66,17 +87,78 @@ export class CommonData {
   /** Set by the news configuration's fetch; the share state reads the user code through it. */
   userCodeSource: UserCodeSource | null = null;
 
+  /** Carries `ADConfigJson` after each news fetch, good or failed. */
+  ADConfig!: SingleListenerStream<NewsConfig>;
+  /** Address of the news configuration file for the edition in force. */
+  HTTP_NEWS_ROOT = '';
+
   /** Resolves once the platform-ready step has run. */
   readonly ready: Promise<void>;
 
   private readonly platform = inject(Platform);
   private readonly device = inject(DevicePort);
   private readonly files = inject(FilesPort);
+  // The HTTP clients are looked up when the news is fetched, not at construction.
+  private readonly injector = inject(Injector);
 
   constructor() {
     this.getPlatformInfo();
     this.ready = this.platform.ready().then(() => this.onPlatformReady());
+    this.ADInit();
     this.thirdPartyInit();
+    this.HTTP_NEWS_ROOT = SETTINGS.newsRoot + newsConfigPath(CommonData.Apptype);
+  }
+
+  ADInit(): void {
+    this.ADConfig = new SingleListenerStream<NewsConfig>();
+    CommonData.ADConfigJson = defaultNewsConfig(NEWS_SETTINGS);
+  }
+
+  /**
+   * Keeps the user service for the share state, fetches the news configuration and emits the
+   * configuration in force on `ADConfig`: the fetched one, or the current one when the fetch fails.
+   */
+  getADConfigJson(userData: UserCodeSource): void {
+    this.userCodeSource = userData;
+    this.fetchNewsText().then(
+      (body) => {
+        console.log('请求 新闻数据 成功');
+        let config: unknown;
+        try {
+          config = JSON.parse(body);
+        } catch (e) {
+          console.log('请求 新闻数据 失败 ： ', e);
+          return;
+        }
+        if (typeof config !== 'object' || config === null || Array.isArray(config)) {
+          console.log('请求 新闻数据 失败 ： ', 'not a configuration');
+          return;
+        }
+        CommonData.ADConfigJson = this.handleNewsConfigJson(config as Record<string, unknown>);
+        this.ADConfig.push(CommonData.ADConfigJson);
+      },
+      (e) => {
+        console.log('请求 新闻数据 失败 ： ', e);
+        this.ADConfig.push(CommonData.ADConfigJson);
+      },
+    );
+  }
+
+  handleNewsConfigJson(config: Record<string, unknown>): NewsConfig {
+    return filterNewsConfig(config, { ...NEWS_SETTINGS, appversion: CommonData.Appversion });
+  }
+
+  private async fetchNewsText(): Promise<string> {
+    const url = this.HTTP_NEWS_ROOT;
+    if (isHttp()) {
+      const http = this.injector.get(HttpClient);
+      return firstValueFrom(
+        http.get(url, { responseType: 'text' }).pipe(answerWithin<string>(REQUEST_TIMEOUT_MS, url)),
+      );
+    }
+    const r = await this.injector.get(NativeHttpPort).get(url, REQUEST_TIMEOUT_MS);
+    if (r.status < 200 || r.status >= 300) throw new Error('HTTP ' + r.status + ' ' + url);
+    return r.data;
   }
 
   handleAjaxBodyParam(record: Record<string, unknown>): string {

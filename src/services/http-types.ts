@@ -11,11 +11,24 @@ export interface PostOptions {
   headers: Record<string, string>;
 }
 
+/** Where the answers of one posted request go: the handlers its caller subscribed with. */
+export interface RequestListener {
+  /** False once the caller has unsubscribed; a gateway failure signal does not stop it. */
+  readonly listening: boolean;
+  /** Hands an answer to the caller; throws when the caller's handler throws. */
+  deliver(answer: unknown): void;
+  /** Signals a failure to the caller. */
+  fail(error: unknown): void;
+}
+
 /** One posted request, kept so that it can be sent again. */
 export interface PendingRequest {
   url: string;
+  /** The form body, built once when the request is first sent. */
   paramData: string;
   options: PostOptions;
+  /** The first caller's handlers (not enumerable, so records stay printable). */
+  listener?: RequestListener;
 }
 
 /** The outcome of one posted request. */
