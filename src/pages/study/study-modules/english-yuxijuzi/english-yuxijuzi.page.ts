@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../../../app/placeholder-page';
+
+@Component({
+  selector: 'page-english-yuxijuzi',
+  imports: PLACEHOLDER_IMPORTS,
+  template: PLACEHOLDER_TEMPLATE,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EnglishYuXiJuZi extends PlaceholderPage {
+  readonly pageName = 'EnglishYuXiJuZi';
+}

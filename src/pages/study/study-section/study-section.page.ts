@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../../app/placeholder-page';
+
+@Component({
+  selector: 'page-study-section',
+  imports: PLACEHOLDER_IMPORTS,
+  template: PLACEHOLDER_TEMPLATE,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StudySectionPage extends PlaceholderPage {
+  readonly pageName = 'StudySectionPage';
+}
