@@ -116,8 +116,10 @@ export class AppNavigation {
    * with the same segment parameters. Undefined when the row has no default history.
    */
   defaultBackHref(name: string, params: PageParamsData = {}): string | undefined {
-    const target = pageLink(name)?.defaultHistory.at(-1);
-    return target ? this.pageUrl(target, params) : undefined;
+    const target = pageLink(pageLink(name)?.defaultHistory.at(-1) ?? '');
+    if (!target) return undefined;
+    const keys = target.segment.split('/').filter((p) => p.startsWith(':'));
+    return this.pageUrl(target.name, Object.fromEntries(keys.map((k) => [k.slice(1), params[k.slice(1)]])));
   }
 
   /** The address of a row: segment parameters filled in, plain values in the query for a reload. */
