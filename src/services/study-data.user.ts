@@ -1,11 +1,9 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { StudyUserSource } from './study-data.types';
+import { UserData } from './user-data';
 
-/**
- * Where the study services read the stored user from. Until the user service is in place nobody
- * is signed in; it then provides itself here.
- */
+/** Where the study services read the stored user from: the user service. */
 export const STUDY_USER = new InjectionToken<StudyUserSource>('study user', {
   providedIn: 'root',
-  factory: () => ({ userInfo: null }),
+  factory: () => inject(UserData),
 });

@@ -1,12 +1,13 @@
 import { Observable, throwError, throwIfEmpty, timeout } from 'rxjs';
 import { HttpCommon } from './http-common';
 import { RouteRequest } from './http-types';
+import { REQUEST_TIMEOUT_MS } from './request-timeout';
 
 /**
  * How long the user services wait for a first answer. Longer than the gateway's own time-out, so the
  * gateway has recorded the transport failure (and published its event) before we give up.
  */
-export const ANSWER_WAIT_MS = 25_000;
+export const ANSWER_WAIT_MS = REQUEST_TIMEOUT_MS + 5_000;
 
 /** A request that got no answer: the gateway reports that only through its last-error record. */
 export class NoAnswerError extends Error {
