@@ -1,7 +1,3 @@
-/** Storage keys of the knowledge game's sound settings (values: the objects themselves). */
-export const RIGHT_VOICE_KEY = 'recordRightVoice';
-export const VOICE_PLAY_KEY = 'recordVoicePlay';
-
 export type KnowledgeSubject = 'chinese' | 'english';
 
 /** One row of a level table; all three members are texts. */

@@ -6,8 +6,10 @@ import chinese from '../assets/data/knowledge-level-chinese.json';
 import { AnalyticsPort } from '../platform/analytics';
 import { IdbKeyValueStorage, KeyValueStorage } from '../platform/key-value-storage';
 import { CommonData } from './common-data';
+import { EventBus } from './event-bus';
 import { HttpCommon } from './http-common';
 import { KnowledgeData } from './knowledge-data';
+import { USER_CLEARED_EVENT } from './user-data';
 
 const ROOT = 'http://api.test/';
 const storage = new IdbKeyValueStorage();
@@ -145,13 +147,13 @@ describe('KnowledgeData user record and level tables', () => {
     expect(await second).toHaveLength(216);
   });
 
-  it('forgets stars and levels on reset but keeps the loaded tables', () => {
+  it('forgets stars and levels on the logout wipe but keeps the loaded tables', () => {
     const { service } = setup();
     const info = service.knowledgeUserInfo.chinese;
     info.levelJson = chinese;
     info.stars_num = 40;
     info.level = chinese[5];
-    service.resetKnowledgeUserInfo();
+    TestBed.inject(EventBus).publish(USER_CLEARED_EVENT);
     expect(service.knowledgeUserInfo.chinese).toMatchObject({
       stars_num: 0,
       level: { name: 'none' },

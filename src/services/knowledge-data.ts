@@ -13,13 +13,14 @@ import {
   KnowledgeUserInfo,
   KnowledgeVoiceMap,
   KnowledgeVoicePlayMap,
-  RIGHT_VOICE_KEY,
-  VOICE_PLAY_KEY,
   asLevelTable,
   emptyKnowledgeUserInfo,
   unknownLevel,
 } from './knowledge-data.rules';
+import { EventBus } from './event-bus';
 import { SingleListenerStream } from './single-listener';
+import { STORAGE_KEYS } from './storage-keys';
+import { USER_CLEARED_EVENT } from './user-data';
 
 const ROUTE = 'knowledge/knowledge_route.php';
 
@@ -44,10 +45,15 @@ export class KnowledgeData {
   private readonly commonData = inject(CommonData);
   private readonly storage = inject(KeyValueStorage);
   private readonly analytics = inject(AnalyticsPort);
+  private readonly events = inject(EventBus);
 
   // A settings read issued after a write must see that write, so storage calls run in turn.
   private storageQueue: Promise<unknown> = Promise.resolve();
   private readonly levelLoads = new Map<KnowledgeSubject, Promise<KnowledgeLevel[] | null>>();
+
+  constructor() {
+    this.events.subscribe(USER_CLEARED_EVENT, () => this.resetKnowledgeUserInfo());
+  }
 
   /** A subject's summary (opreationType "") or a new set of knowledge points ("select"). */
   getKnowledgeCatalogData(request: RouteRequest): void {
@@ -95,27 +101,27 @@ export class KnowledgeData {
 
   setKnowledgeVoice(map: KnowledgeVoiceMap): void {
     console.log(map);
-    void this.serial(() => this.storage.set(RIGHT_VOICE_KEY, map)).then(
+    void this.serial(() => this.storage.set(STORAGE_KEYS.recordRightVoice, map)).then(
       () => console.log('声音设置成功'),
       (e) => console.log('声音设置失败', e),
     );
   }
 
   getKnowledgeVoice(): void {
-    void this.serial(() => this.readMap<KnowledgeVoiceMap>(RIGHT_VOICE_KEY)).then((map) =>
+    void this.serial(() => this.readMap<KnowledgeVoiceMap>(STORAGE_KEYS.recordRightVoice)).then((map) =>
       this.knowledgeVoice.push(map),
     );
   }
 
   setKnowledgeVoicePlay(map: KnowledgeVoicePlayMap): void {
-    void this.serial(() => this.storage.set(VOICE_PLAY_KEY, map)).then(
+    void this.serial(() => this.storage.set(STORAGE_KEYS.recordVoicePlay, map)).then(
       () => console.log('是否播放设置成功', map),
       (e) => console.log('是否播放设置失败', e),
     );
   }
 
   getKnowledgeVoicePlay(): void {
-    void this.serial(() => this.readMap<KnowledgeVoicePlayMap>(VOICE_PLAY_KEY)).then((map) => {
+    void this.serial(() => this.readMap<KnowledgeVoicePlayMap>(STORAGE_KEYS.recordVoicePlay)).then((map) => {
       console.log('获取了', map);
       this.knowledgePlay.push(map);
     });
@@ -147,7 +153,7 @@ export class KnowledgeData {
     return load;
   }
 
-  /** Forgets the stars and levels of the signed-out user; the loaded level tables stay. */
+  /** Forgets the stars and levels of a signed-out user (on the logout wipe); the loaded level tables stay. */
   resetKnowledgeUserInfo(): void {
     for (const info of Object.values(this.knowledgeUserInfo)) {
       info.stars_num = 0;

@@ -1,7 +1,3 @@
-/** Storage keys of the listening service (values: JSON text). */
-export const LISTEN_RECORD_KEY = 'listenRecord';
-export const LISTEN_SECTION_INFO_KEY = 'listenSectionInfo';
-
 export const NO_CODE = 'none';
 export const NO_NAME = '未选择';
 

@@ -4,10 +4,12 @@ import { AnalyticsPort } from '../platform/analytics';
 import { FilesPort } from '../platform/files';
 import { IdbKeyValueStorage, KeyValueStorage } from '../platform/key-value-storage';
 import { CommonData } from './common-data';
+import { EventBus } from './event-bus';
 import { HttpCommon } from './http-common';
 import { ListenData } from './listen-data';
 import { ListenAudioItem, emptyListenRecord } from './listen-data.rules';
 import { ModuleContentReader } from './module-content-reader';
+import { USER_CLEARED_EVENT } from './user-data';
 
 const ROOT = 'http://api.test/';
 
@@ -82,15 +84,17 @@ describe('ListenData slots', () => {
     expect(again.listenRecord.morning.chapterName).toBe('第一章');
   });
 
-  it('keeps the record in memory when nothing is stored, and the reset forgets it', async () => {
+  it('keeps the record in memory when nothing is stored, and the logout wipe clears it in place', async () => {
     const { service } = setup();
     await settle();
-    service.listenRecord.listen.catalogCode = 'K9';
+    const held = service.listenRecord;
+    held.listen.catalogCode = 'K9';
     service.loadListenRecord();
     await settle();
     expect(service.listenRecord.listen.catalogCode).toBe('K9');
-    service.resetListenRecord();
-    expect(service.listenRecord).toEqual(emptyListenRecord());
+    TestBed.inject(EventBus).publish(USER_CLEARED_EVENT);
+    expect(service.listenRecord).toBe(held);
+    expect(held).toEqual(emptyListenRecord());
   });
 });
 
@@ -133,11 +137,7 @@ describe('ListenData requests', () => {
       value: 'node_code=C1|module_code=audioplayer',
     };
     service.getStudyModuleData(request);
-    expect(read).toHaveBeenCalledWith(ROOT + 'study_module_data/study_route.php', {
-      ...request,
-      appType: CommonData.Apptype,
-    });
-    expect(Object.keys(read.mock.calls[0][1]).at(-1)).toBe('appType');
+    expect(read).toHaveBeenCalledWith(ROOT + 'study_module_data/study_route.php', request);
     expect(got).toEqual([answer]);
   });
 

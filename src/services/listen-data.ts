@@ -6,19 +6,22 @@ import { guarded } from '../platform/unavailable';
 import { CommonData } from './common-data';
 import { HttpCommon } from './http-common';
 import { RouteRequest } from './http-types';
+import { EventBus } from './event-bus';
 import {
-  LISTEN_RECORD_KEY,
-  LISTEN_SECTION_INFO_KEY,
   ListenAudioItem,
   ListenRecord,
   ListenSlotName,
+  LISTEN_SLOT_NAMES,
   emptyListenRecord,
+  emptyListenSlot,
   listenLocalFile,
   restoreListenRecord,
   restoreVersionMap,
 } from './listen-data.rules';
 import { ModuleContentReader } from './module-content-reader';
 import { SingleListenerStream } from './single-listener';
+import { STORAGE_KEYS } from './storage-keys';
+import { USER_CLEARED_EVENT } from './user-data';
 
 /**
  * The listening slots, the listening catalog, units, chapters and audio items, the versions of
@@ -41,12 +44,14 @@ export class ListenData {
   private readonly storage = inject(KeyValueStorage);
   private readonly files = inject(FilesPort);
   private readonly analytics = inject(AnalyticsPort);
+  private readonly events = inject(EventBus);
 
   // Storage reads and writes run one after another, so a read after a write sees it and two
   // quick version updates both survive.
   private storageQueue: Promise<unknown> = Promise.resolve();
 
   constructor() {
+    this.events.subscribe(USER_CLEARED_EVENT, () => this.resetListenRecord());
     this.loadListenRecord();
   }
 
@@ -86,10 +91,7 @@ export class ListenData {
   getStudyModuleData(request: RouteRequest): void {
     console.log('开始请求 学习模块数据');
     this.reader
-      .read(this.commonData.HTTP_SERVICE_ROOT + 'study_module_data/study_route.php', {
-        ...request,
-        appType: CommonData.Apptype,
-      })
+      .read(this.commonData.HTTP_SERVICE_ROOT + 'study_module_data/study_route.php', request)
       .subscribe({
         next: (answer) => {
           console.log('请求 学习模块数据 成功');
@@ -103,7 +105,7 @@ export class ListenData {
     console.log('开始设置 本地早晚听记录');
     const text = JSON.stringify(record);
     void this.serial(async () => {
-      await this.storage.set(LISTEN_RECORD_KEY, text);
+      await this.storage.set(STORAGE_KEYS.listenRecord, text);
       console.log('设置 本地早晚听记录 成功');
     }).catch((e) => console.log('设置 本地早晚听记录 失败 ： ', e));
   }
@@ -112,7 +114,7 @@ export class ListenData {
   loadListenRecord(): void {
     console.log('开始获取 本地早晚听记录');
     void this.serial(async () => {
-      const stored = restoreListenRecord(await this.storage.get(LISTEN_RECORD_KEY));
+      const stored = restoreListenRecord(await this.storage.get(STORAGE_KEYS.listenRecord));
       if (stored) {
         this.listenRecord = stored;
         console.log('获取 本地早晚听记录 成功');
@@ -126,7 +128,8 @@ export class ListenData {
     void this.serial(async () => {
       let version: unknown = null;
       try {
-        version = restoreVersionMap(await this.storage.get(LISTEN_SECTION_INFO_KEY))[chapterCode] ?? null;
+        version =
+          restoreVersionMap(await this.storage.get(STORAGE_KEYS.listenSectionInfo))[chapterCode] ?? null;
         console.log('获取 听吧离线下载状态 成功');
       } catch (e) {
         console.log('获取 听吧离线下载状态 失败 ： ', e);
@@ -139,8 +142,8 @@ export class ListenData {
   updateListenSectionVersion(entries: Record<string, unknown>): void {
     console.log('开始设置 听吧离线下载状态');
     void this.serial(async () => {
-      const map = restoreVersionMap(await this.storage.get(LISTEN_SECTION_INFO_KEY));
-      await this.storage.set(LISTEN_SECTION_INFO_KEY, JSON.stringify({ ...map, ...entries }));
+      const map = restoreVersionMap(await this.storage.get(STORAGE_KEYS.listenSectionInfo));
+      await this.storage.set(STORAGE_KEYS.listenSectionInfo, JSON.stringify({ ...map, ...entries }));
       console.log('设置 听吧离线下载状态 成功');
     }).catch((e) => console.log('设置 听吧离线下载状态 失败 ： ', e));
   }
@@ -171,9 +174,15 @@ export class ListenData {
     })().then(() => callback(items));
   }
 
-  /** Forgets the slots held in memory, so nothing of a signed-out account is shown or stored again. */
+  /**
+   * Forgets the slots held in memory, so nothing of a signed-out account is shown or stored again.
+   * Runs on the logout wipe; the slots are cleared in place for pages that hold them.
+   */
   resetListenRecord(): void {
-    this.listenRecord = emptyListenRecord();
+    for (const name of LISTEN_SLOT_NAMES) {
+      if (this.listenRecord[name]) Object.assign(this.listenRecord[name], emptyListenSlot());
+      else this.listenRecord[name] = emptyListenSlot();
+    }
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
