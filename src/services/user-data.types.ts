@@ -113,7 +113,8 @@ export interface ThirdPartyConfig {
 }
 
 export interface ThirdPartyCreateContext {
-  userInfo: UserAnswer | 'none';
+  /** Receives the creation answer, subject_code as an object. */
+  userInfo: UserRecord | 'none';
 }
 
 /** One subject a page sends in the user-info value string, in the page's order. */

@@ -21,8 +21,11 @@ export class UserOtherData {
 
   /** Entry state shared by start-up and the school-channel status pages. */
   THIRD_PARTY_CONFIG_JSON: ThirdPartyConfig = { control: 'none' };
-  /** The answer of the last school-channel creation; the status pages make it the user record. */
-  thirdPartyCreatJson: UserAnswer = {};
+  /**
+   * The answer of the last school-channel creation (subject_code already an object); the status
+   * pages make it the user record.
+   */
+  thirdPartyCreatJson: UserRecord = {};
 
   /** Creation from the grade and textbooks the user picked, or without the full launch parameters. */
   readonly userThirdPartyCreat = new ObservedStream<string>();
@@ -73,7 +76,7 @@ export class UserOtherData {
           stream.push(failed);
           return;
         }
-        const answer = answerAsRecord(raw) as UserAnswer;
+        const answer = answerAsRecord(raw);
         context.userInfo = answer;
         this.thirdPartyCreatJson = answer;
         if (isCreatedAccount(answer)) {
