@@ -1,13 +1,21 @@
 // `npm test`: lint, type check, unit tests, production build, end-to-end tests. Every step runs
 // (but the browser tests need the build); the run fails when any step fails.
 import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 
 const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
+
+// node 20's test runner takes no globs: list the server's test files here.
+const serverTests = readdirSync('server', { recursive: true })
+  .map(String)
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => `server/${f}`);
 
 const steps = [
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['type check', 'npm', ['run', '-s', 'typecheck']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
   ['production build', 'npx', ['ng', 'build']],
   // The browser tests use fixed ports; the lock keeps two checkouts on one machine from colliding.
   [
@@ -56,6 +64,10 @@ for (const [name, cmd, args] of steps) {
       failed += Number(m[1] ?? 0);
       passed += Number(m[2]);
     }
+  }
+  if (name === 'server tests') {
+    passed += Number(clean.match(/^# pass (\d+)/m)?.[1] ?? 0);
+    failed += Number(clean.match(/^# fail (\d+)/m)?.[1] ?? 0);
   }
   if (name === 'end-to-end tests') {
     passed += Number(clean.match(/(\d+) passed/)?.[1] ?? 0);
