@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FilesPort } from '../platform/files';
 import { CommonData } from './common-data';
 import { OfflineMedia } from './offline-media';
-import { STUDY_USER } from './study-data.user';
+import { UserData } from './user-data';
 
 const ROOT = 'file:///storage/talvo-data/';
 const P = ROOT + 'E1/';
@@ -28,7 +28,7 @@ function setup(opts: Setup = {}) {
         },
       },
       {
-        provide: STUDY_USER,
+        provide: UserData,
         useValue: {
           userInfo: {
             code: 'u1',

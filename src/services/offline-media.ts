@@ -9,7 +9,7 @@ import {
   packageFolder,
   replaceImageAddresses,
 } from './offline-media.rules';
-import { STUDY_USER } from './study-data.user';
+import { UserData } from './user-data';
 
 /** A file check that has not answered by then counts as not found, so the page still starts. */
 export const FILE_CHECK_TIMEOUT_MS = 5000;
@@ -31,7 +31,7 @@ function isMediaMember(v: unknown): v is MediaMember {
 export class OfflineMedia {
   private readonly commonData = inject(CommonData);
   private readonly files = inject(FilesPort);
-  private readonly user = inject(STUDY_USER);
+  private readonly userData = inject(UserData);
 
   /** Word libraries and card lists: every member of the first record that has a `sound`, image first. */
   checkArrAnsAndQue<T extends object>(
@@ -76,7 +76,7 @@ export class OfflineMedia {
   private folderFor(subject: string, records: readonly object[]): string | null {
     if (!Array.isArray(records) || records.length === 0 || this.commonData.isWechat) return null;
     const root = this.commonData.CHECK_FILE_PATH[CommonData.PlatformName];
-    const folder = packageFolder(root, this.user.userInfo?.book_code, subject);
+    const folder = packageFolder(root, this.userData.userInfo?.book_code, subject);
     if (folder === null) console.log('离线文件查找 跳过 ： 没有本地存储途径或课本代码', subject);
     return folder;
   }

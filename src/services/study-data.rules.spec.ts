@@ -2,7 +2,6 @@ import {
   batchStatesJson,
   mergeVersions,
   moduleContentAddress,
-  moduleContentQuery,
   moduleOverValue,
   perItemValue,
   restoreVersionMap,
@@ -49,35 +48,15 @@ describe('study submission values', () => {
 describe('module content request', () => {
   const root = 'http://api/';
 
-  it('without url goes to the study route and its query holds no url key', () => {
-    const request = { code: 'u1', routeType: 'studySelectData', opreationType: 'select', value: 'v' };
-    expect(moduleContentAddress(root, request)).toBe('http://api/study_module_data/study_route.php');
-    expect(Object.entries(moduleContentQuery(request, 'talvo'))).toEqual([
-      ['code', 'u1'],
-      ['routeType', 'studySelectData'],
-      ['opreationType', 'select'],
-      ['value', 'v'],
-      ['appType', 'talvo'],
-    ]);
-  });
-
-  it('with the extra url goes to the root followed by that path and carries the url key', () => {
-    const request = {
-      code: 'u1',
-      routeType: 'extraSelectData',
-      opreationType: 'select',
-      value: 'v',
-      url: '/extra_module_data/extra_route.php',
-    };
-    expect(moduleContentAddress(root, request)).toBe('http://api//extra_module_data/extra_route.php');
-    expect(Object.keys(moduleContentQuery(request, 'talvo'))).toEqual([
-      'code',
-      'routeType',
-      'opreationType',
-      'value',
-      'url',
-      'appType',
-    ]);
+  it.each([
+    ['without url to the study route', {}, 'http://api/study_module_data/study_route.php'],
+    [
+      'with the extra url to the root followed by that path',
+      { url: '/extra_module_data/extra_route.php' },
+      'http://api//extra_module_data/extra_route.php',
+    ],
+  ])('goes %s', (_name, extra, address) => {
+    expect(moduleContentAddress(root, { code: 'u1', value: 'v', ...extra })).toBe(address);
   });
 
   const user = { grade_name: '三年级上册', english_textbook_name: '人教PEP', chinese_textbook_name: '' };

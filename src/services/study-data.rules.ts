@@ -1,7 +1,7 @@
 import { RouteRequest } from './http-types';
-import { StudyUserRecord, StudyWordRecord, TextbookVersion, TextbookVersionMap } from './study-data.types';
+import { StudyWordRecord, TextbookVersion, TextbookVersionMap } from './study-data.types';
+import { UserRecord } from './user-data.types';
 
-export const TEXTBOOK_INFO_KEY = 'textbookInfo';
 export const STUDY_ROUTE = 'study_module_data/study_route.php';
 
 /** The value of a textbook list request. */
@@ -87,7 +87,7 @@ export function catalogEventExtras(request: RouteRequest): Record<string, string
 
 export function studyModuleEventExtras(
   request: RouteRequest,
-  user: StudyUserRecord | null | undefined,
+  user: UserRecord | null | undefined,
 ): Record<string, string> {
   const moduleCode = moduleCodeOf(request.value);
   const subject = subjectPrefixOf(moduleCode);
@@ -96,7 +96,7 @@ export function studyModuleEventExtras(
   if (typeof url === 'string' && url.includes('extra')) {
     edition = '拔高';
   } else {
-    const name = (user as Record<string, unknown> | null | undefined)?.[subject + '_textbook_name'];
+    const name = user?.[subject + '_textbook_name'];
     edition = typeof name === 'string' && name !== '' ? name : '无';
   }
   return { 年级: user?.grade_name ?? '', 版本: edition, 学科: subject, 模块: moduleCode };
@@ -106,14 +106,6 @@ export function studyModuleEventExtras(
 export function moduleContentAddress(root: string, request: RouteRequest): string {
   const url = request['url'];
   return root + (typeof url === 'string' && url !== '' ? url : STUDY_ROUTE);
-}
-
-/** The query of a module content read, before the reader adds the callback: every given field, then appType. */
-export function moduleContentQuery(request: RouteRequest, appType: string): Record<string, unknown> {
-  const query: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(request)) if (v !== undefined) query[k] = v;
-  query['appType'] = appType;
-  return query;
 }
 
 /** Whatever is stored under the version key, as a map: broken or foreign values count as nothing stored. */

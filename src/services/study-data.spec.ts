@@ -7,7 +7,7 @@ import { HttpCommon } from './http-common';
 import { RouteRequest } from './http-types';
 import { ModuleContentReader } from './module-content-reader';
 import { StudyData } from './study-data';
-import { STUDY_USER } from './study-data.user';
+import { UserData } from './user-data';
 
 const ROOT = 'http://api/';
 
@@ -44,7 +44,7 @@ function setup(opts: Setup = {}) {
       { provide: KeyValueStorage, useValue: storage },
       { provide: CommonData, useValue: { HTTP_SERVICE_ROOT: ROOT, isWechat: false, CHECK_FILE_PATH: {} } },
       {
-        provide: STUDY_USER,
+        provide: UserData,
         useValue: { userInfo: { code: 'u1', grade_name: '二年级下册', math_textbook_name: '北师大版' } },
       },
     ],
@@ -116,32 +116,38 @@ describe('StudyData requests', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
-  it('reads module content without executing it and pushes the answer', () => {
-    const { study, read, countEvent } = setup();
-    CommonData.Apptype = 'talvo';
-    const got = vi.fn();
-    study.studyModules.subscribe(got);
-    study.getStudyModuleData({
-      code: 'u1',
-      routeType: 'studySelectData',
-      opreationType: 'select',
-      value: 'node_code=N|module_code=math_xuanze',
-    });
-    expect(countEvent).toHaveBeenCalledWith('enter_studyModule', {
-      年级: '二年级下册',
-      版本: '北师大版',
-      学科: 'math',
-      模块: 'math_xuanze',
-    });
-    expect(read).toHaveBeenCalledWith(ROOT + 'study_module_data/study_route.php', {
-      code: 'u1',
-      routeType: 'studySelectData',
-      opreationType: 'select',
-      value: 'node_code=N|module_code=math_xuanze',
-      appType: 'talvo',
-    });
-    expect(got).toHaveBeenCalledWith({ lib: { wordLib: [] } });
-  });
+  it.each([
+    ['the study route', {}, ROOT + 'study_module_data/study_route.php', '北师大版'],
+    [
+      'the extra route, with its url in the query',
+      { url: '/extra_module_data/extra_route.php' },
+      ROOT + '/extra_module_data/extra_route.php',
+      '拔高',
+    ],
+  ])(
+    'reads module content from %s, counts the visit and pushes the answer',
+    (_name, extra, address, edition) => {
+      const { study, read, countEvent } = setup();
+      const got = vi.fn();
+      study.studyModules.subscribe(got);
+      const request = {
+        code: 'u1',
+        routeType: 'studySelectData',
+        opreationType: 'select',
+        value: 'node_code=N|module_code=math_xuanze',
+        ...extra,
+      };
+      study.getStudyModuleData(request);
+      expect(countEvent).toHaveBeenCalledWith('enter_studyModule', {
+        年级: '二年级下册',
+        版本: edition,
+        学科: 'math',
+        模块: 'math_xuanze',
+      });
+      expect(read).toHaveBeenCalledWith(address, { ...request });
+      expect(got).toHaveBeenCalledWith({ lib: { wordLib: [] } });
+    },
+  );
 
   it('signals a failed module read to the error handler and pushes nothing', () => {
     const { study } = setup({ read: () => throwError(() => new Error('not a JSONP_CALLBACK answer')) });
@@ -155,24 +161,6 @@ describe('StudyData requests', () => {
     });
     expect(got).not.toHaveBeenCalled();
     expect(failed).toHaveBeenCalledTimes(1);
-  });
-
-  it('gives up a module read that never answers', () => {
-    vi.useFakeTimers();
-    try {
-      const { study } = setup({ read: () => new Subject() });
-      const failed = vi.fn();
-      study.studyModules.subscribe(vi.fn(), failed);
-      study.getStudyModuleData({
-        code: 'u1',
-        routeType: 'studySelectData',
-        value: 'node_code=N|module_code=M',
-      });
-      vi.advanceTimersByTime(20000);
-      expect(failed).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
 

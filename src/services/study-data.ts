@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, timeout } from 'rxjs';
+import { Observable } from 'rxjs';
 import { AnalyticsPort } from '../platform/analytics';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { guarded } from '../platform/unavailable';
@@ -9,14 +9,13 @@ import { RouteRequest } from './http-types';
 import { ModuleContentReader } from './module-content-reader';
 import { OfflineMedia } from './offline-media';
 import { SingleListenerStream } from './single-listener';
+import { STORAGE_KEYS } from './storage-keys';
 import {
   STUDY_ROUTE,
-  TEXTBOOK_INFO_KEY,
   batchSubmission,
   catalogEventExtras,
   mergeVersions,
   moduleContentAddress,
-  moduleContentQuery,
   studyModuleEventExtras,
   versionOf,
 } from './study-data.rules';
@@ -31,14 +30,11 @@ import {
   TextbookVersion,
   TextbookVersionMap,
 } from './study-data.types';
-import { STUDY_USER } from './study-data.user';
+import { UserData } from './user-data';
 
 function isErrorAnswer(answer: unknown): boolean {
   return (answer as { status?: unknown } | null)?.status === 'error';
 }
-
-/** A module content read that has not answered by then is given up, so the page can say so. */
-export const MODULE_CONTENT_TIMEOUT_MS = 20000;
 
 /** Study content: grades, textbooks, catalogs, sections, module content, submissions, package versions. */
 @Injectable({ providedIn: 'root' })
@@ -58,7 +54,7 @@ export class StudyData {
   private readonly storage = inject(KeyValueStorage);
   private readonly analytics = inject(AnalyticsPort);
   private readonly offline = inject(OfflineMedia);
-  private readonly user = inject(STUDY_USER);
+  private readonly userData = inject(UserData);
 
   /** Version map writes run one after another, so two quick updates both survive; reads wait for them. */
   private versionQueue: Promise<unknown> = Promise.resolve();
@@ -87,21 +83,19 @@ export class StudyData {
   getStudyModuleData(request: RouteRequest): void {
     console.log(request, request.value);
     console.log('开始请求 学习模块数据');
-    this.count('enter_studyModule', studyModuleEventExtras(request, this.user.userInfo));
+    this.count('enter_studyModule', studyModuleEventExtras(request, this.userData.userInfo));
     const address = moduleContentAddress(this.commonData.HTTP_SERVICE_ROOT, request);
-    this.reader
-      .read(address, moduleContentQuery(request, CommonData.Apptype))
-      .pipe(timeout(MODULE_CONTENT_TIMEOUT_MS))
-      .subscribe({
-        next: (answer: ModuleDataAnswer) => {
-          console.log('请求 学习模块数据 成功', answer);
-          this.studyModules.push(answer);
-        },
-        error: (e) => {
-          console.log('请求 学习模块数据 失败', e);
-          this.studyModules.fail(e);
-        },
-      });
+    // The reader adds appType and the callback, and gives up after the request time-out.
+    this.reader.read(address, request).subscribe({
+      next: (answer: ModuleDataAnswer) => {
+        console.log('请求 学习模块数据 成功', answer);
+        this.studyModules.push(answer);
+      },
+      error: (e) => {
+        console.log('请求 学习模块数据 失败', e);
+        this.studyModules.fail(e);
+      },
+    });
   }
 
   /** Sends a per-item, module-over or batch submission as the caller built it; the outcome is only logged. */
@@ -112,13 +106,13 @@ export class StudyData {
 
   /** Sends every record's state at once. */
   updateStudyData(records: readonly StudyWordRecord[], nodeCode: string, moduleCode: string): void {
-    const code = this.user.userInfo?.code ?? 'none';
+    const code = this.userData.userInfo?.code ?? 'none';
     this.fireAndForget(batchSubmission(code, records ?? [], nodeCode, moduleCode));
   }
 
   loadTextVersion(bookCode: string): void {
     console.log('开始获取 课本离线下载状态');
-    const read = this.versionQueue.then(() => this.storage.get(TEXTBOOK_INFO_KEY));
+    const read = this.versionQueue.then(() => this.storage.get(STORAGE_KEYS.textbookInfo));
     read.then(
       (stored) => {
         console.log('获取 课本离线下载状态 成功', stored === null ? null : JSON.stringify(stored));
@@ -135,8 +129,8 @@ export class StudyData {
   updateTextVersion(entries: TextbookVersionMap): Promise<void> {
     console.log('开始设置 课本离线下载状态');
     const write = this.versionQueue.then(async () => {
-      const stored = await this.storage.get(TEXTBOOK_INFO_KEY);
-      await this.storage.set(TEXTBOOK_INFO_KEY, mergeVersions(stored, entries));
+      const stored = await this.storage.get(STORAGE_KEYS.textbookInfo);
+      await this.storage.set(STORAGE_KEYS.textbookInfo, mergeVersions(stored, entries));
     });
     this.versionQueue = write.catch(() => undefined);
     return write.then(

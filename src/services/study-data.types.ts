@@ -81,18 +81,3 @@ export interface StudyWordRecord {
 /** Book code to the version of the package unpacked for it, exactly as the catalog gave it; null once deleted. */
 export type TextbookVersion = string | number | null;
 export type TextbookVersionMap = Record<string, TextbookVersion>;
-
-/** What this service reads of the stored user. */
-export interface StudyUserRecord {
-  code?: string;
-  grade_name?: string;
-  chinese_textbook_name?: string;
-  math_textbook_name?: string;
-  english_textbook_name?: string;
-  /** chinese_textbook_code, math_textbook_code, english_textbook_code to book codes. */
-  book_code?: Record<string, string> | null;
-}
-
-export interface StudyUserSource {
-  readonly userInfo: StudyUserRecord | null | undefined;
-}
