@@ -4,6 +4,8 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import path from 'node:path';
 
 export const ROOT_MARK = '@ROOT@/';
+/** The mark inside addresses that the content gives URI-encoded. */
+export const ENCODED_ROOT_MARK = encodeURIComponent(ROOT_MARK);
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type Json = any;
@@ -105,5 +107,10 @@ export function loadContent(dir: string): Content {
 
 /** A deep copy of sample content with its addresses pointing at `root` (ending in "/"). */
 export function withRoot<T>(value: T, root: string): T {
-  return JSON.parse(JSON.stringify(value).split(ROOT_MARK).join(root));
+  const text = JSON.stringify(value)
+    .split(ROOT_MARK)
+    .join(root)
+    .split(ENCODED_ROOT_MARK)
+    .join(encodeURIComponent(root));
+  return JSON.parse(text);
 }

@@ -61,6 +61,15 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const records = (code: string) => (store.data.study[code] ??= {});
 
+  // Several module pages read extra-curricular content through the study route too, so both
+  // routes look in both collections (node codes are unique across them).
+  const findModule = (node: string): ModuleEntry | undefined =>
+    Object.prototype.hasOwnProperty.call(content.modules, node)
+      ? content.modules[node]
+      : Object.prototype.hasOwnProperty.call(content.extraModules, node)
+        ? content.extraModules[node]
+        : undefined;
+
   const lists: Record<string, (f: Fields, v: Fields, root: string) => unknown> = {
     grade: () => ({ status: 'success', data: content.grades }),
 
@@ -157,7 +166,7 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: Ctx): void {
       const module = v['module_code'];
       if (!given(node) || !given(module)) return fail('缺少node_code或module_code');
       const rec = given(f['code']) ? store.data.study[f['code']]?.[moduleKey(node, module)] : undefined;
-      return { status: 'success', state: recordLine(content.modules[node], rec) };
+      return { status: 'success', state: recordLine(findModule(node), rec) };
     }
     if (routeType === 'studySubmitData' || routeType === 'studySubmitDataArr') {
       const a = store.account(f['code']);
@@ -196,47 +205,41 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: Ctx): void {
     return fail(`未知的routeType：${routeType}`);
   });
 
-  const moduleRead =
-    (modules: Record<string, ModuleEntry>, routeTypes: string[]) =>
-    async (req: Json, reply: FastifyReply) => {
-      const q = queryOf(req);
-      if (!isCallbackName(q['callback'])) return sendJsonp(reply, q['callback'], null);
-      if (!q['routeType']) return sendJsonp(reply, q['callback'], fail('缺少routeType'));
-      if (!routeTypes.includes(q['routeType']))
-        return sendJsonp(reply, q['callback'], fail(`未知的routeType：${q['routeType']}`));
-      const v = parseRouteValue(q['value']);
-      const node = v['node_code'];
-      const module = v['module_code'];
-      if (!given(node) || !given(module))
-        return sendJsonp(reply, q['callback'], fail('缺少node_code或module_code'));
-      const root = rootFor(ctx, req);
-      if (q['routeType'] === 'listenRecord') {
-        const chapter = content.listening.chapters[node];
-        if (!chapter || module !== 'audioplayer')
-          return sendJsonp(reply, q['callback'], fail('未找到该章节'));
-        return sendJsonp(reply, q['callback'], withRoot({ status: 'success', ...chapter.content }, root));
+  const moduleRead = (routeTypes: string[]) => async (req: Json, reply: FastifyReply) => {
+    const q = queryOf(req);
+    if (!isCallbackName(q['callback'])) return sendJsonp(reply, q['callback'], null);
+    if (!q['routeType']) return sendJsonp(reply, q['callback'], fail('缺少routeType'));
+    if (!routeTypes.includes(q['routeType']))
+      return sendJsonp(reply, q['callback'], fail(`未知的routeType：${q['routeType']}`));
+    const v = parseRouteValue(q['value']);
+    const node = v['node_code'];
+    const module = v['module_code'];
+    if (!given(node) || !given(module))
+      return sendJsonp(reply, q['callback'], fail('缺少node_code或module_code'));
+    const root = rootFor(ctx, req);
+    if (q['routeType'] === 'listenRecord') {
+      const chapter = content.listening.chapters[node];
+      if (!chapter || module !== 'audioplayer') return sendJsonp(reply, q['callback'], fail('未找到该章节'));
+      return sendJsonp(reply, q['callback'], withRoot({ status: 'success', ...chapter.content }, root));
+    }
+    const entry = findModule(node);
+    if (!entry || entry.module_code !== module)
+      return sendJsonp(reply, q['callback'], fail('未找到该模块的内容'));
+    const answer = withRoot(entry.answer, root);
+    const rec = given(q['code']) ? store.data.study[q['code']]?.[moduleKey(node, module)] : undefined;
+    const words = answer?.lib?.wordLib;
+    if (Array.isArray(words)) {
+      for (const w of words) {
+        const s = rec?.items[String(w.id)];
+        w.state = s?.state ?? 'null';
+        w.firstState = s?.firstState ?? 'null';
       }
-      const entry = Object.prototype.hasOwnProperty.call(modules, node) ? modules[node] : undefined;
-      if (!entry || entry.module_code !== module)
-        return sendJsonp(reply, q['callback'], fail('未找到该模块的内容'));
-      const answer = withRoot(entry.answer, root);
-      const rec = given(q['code']) ? store.data.study[q['code']]?.[moduleKey(node, module)] : undefined;
-      const words = answer?.lib?.wordLib;
-      if (Array.isArray(words)) {
-        for (const w of words) {
-          const s = rec?.items[String(w.id)];
-          w.state = s?.state ?? 'null';
-          w.firstState = s?.firstState ?? 'null';
-        }
-      }
-      return sendJsonp(reply, q['callback'], answer);
-    };
+    }
+    return sendJsonp(reply, q['callback'], answer);
+  };
 
-  app.get(
-    '/study_module_data/study_route.php',
-    moduleRead(content.modules, ['studySelectData', 'listenRecord']),
-  );
-  app.get('/extra_module_data/extra_route.php', moduleRead(content.extraModules, ['extraSelectData']));
+  app.get('/study_module_data/study_route.php', moduleRead(['studySelectData', 'listenRecord']));
+  app.get('/extra_module_data/extra_route.php', moduleRead(['extraSelectData']));
 
   app.post('/aliyun/vod/get_play_auth.php', async (req) => {
     const f = fieldsOf(req);

@@ -323,9 +323,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { status: 'success', msg: '绑定成功' };
   });
 
-  post('/user_api/wechat/auth_wechat.php', (f) => {
+  post('/user_api/wechat/auth_wechat.php', (f, root) => {
     if (!given(f['wechatCode'])) return fail('缺少微信授权码');
-    const id = wechatIdentity(ctx, f['wechatCode']);
+    const id = withRoot(wechatIdentity(ctx, f['wechatCode']), root);
     store.data.wechatIds[id.unionid] = { nickname: id.nickname, headimgurl: id.headimgurl };
     store.save();
     return { status: 'success', ...id };
