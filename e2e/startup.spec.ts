@@ -1,0 +1,107 @@
+import { Page, Route, expect, test } from '@playwright/test';
+import { expectVisiblePage, freshStart, visiblePage, watchConsole } from './support/app';
+
+const STORED_USER = {
+  code: 'e2e-user-1',
+  phone: '13800000000',
+  user_name: '小明',
+  grade_code: 'G3A',
+  grade_name: '三年级上学期',
+  chinese_textbook_code: 'C1',
+  math_textbook_code: 'M1',
+  english_textbook_code: 'E1',
+  book_code: { chinese_textbook_code: 'C1', math_textbook_code: 'M1', english_textbook_code: 'E1' },
+  thirdPartyId: 'none',
+};
+
+/** Puts a user record into the app's key-value storage, as a signed-in run leaves it. */
+async function storeUser(page: Page, record: object) {
+  await page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('ardelle');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('keyvalue', 'readwrite');
+      tx.objectStore('keyvalue').put(text, 'userInfo');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, JSON.stringify(record));
+}
+
+/** A fresh document load of `path` (a change of the address after "#" alone would not restart). */
+async function restart(page: Page, path = '/') {
+  await page.goto('about:blank');
+  await page.goto(path);
+}
+
+test.describe('start-up', () => {
+  test('a fresh start shows the login page and takes the start-up overlay away', async ({ page }) => {
+    const con = watchConsole(page);
+    await freshStart(page);
+    await expectVisiblePage(page, 'page-user-login');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(con.lines).toContain('本地没有用户信息 进入欢迎页面...');
+    expect(con.errors).toEqual([]);
+  });
+
+  test('a stored user sees the home page only once the notices have answered; the login report goes out meanwhile', async ({
+    page,
+  }) => {
+    await freshStart(page);
+    await storeUser(page, STORED_USER);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST') sent.push(new URL(r.url()).pathname + ' ' + (r.postData() ?? ''));
+    });
+    let releaseNotice!: () => void;
+    const held = new Promise<Route>((resolve) =>
+      page.route('**/message_api/popup_notice_messages.php', (route) => {
+        resolve(route);
+        return new Promise<void>((done) => (releaseNotice = done)).then(() => route.continue());
+      }),
+    );
+
+    await restart(page);
+    await held;
+    await expect(page.locator('ion-loading')).toContainText('正在启动中 请稍候... ... ');
+    await expect
+      .poll(() => sent.some((s) => s.startsWith('/user_api/login.php code=e2e-user-1&')))
+      .toBe(true);
+    expect(sent.some((s) => s.includes('popup_notice_messages.php userCode=e2e-user-1'))).toBe(true);
+    await expect(page.locator('page-home')).toHaveCount(0);
+
+    releaseNotice();
+    await expectVisiblePage(page, 'page-home');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('an address without the school Id on an outside host shows the school-channel status page', async ({
+    page,
+  }) => {
+    const con = watchConsole(page);
+    await page.goto('http://127.0.0.1:8100/');
+    await expectVisiblePage(page, 'page-user-other-welcome');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The launch check stops the start: no user is even looked for.
+    expect(con.lines).not.toContain('开始获取 本地存储用户信息');
+  });
+
+  test('a page opened straight from its address has its default history beneath it', async ({ page }) => {
+    await freshStart(page);
+    await storeUser(page, STORED_USER);
+    await restart(page, '/#/ExtraSection/chinese?title=' + encodeURIComponent('课外阅读'));
+    await expectVisiblePage(page, 'page-extra-section');
+    await expect(visiblePage(page)).toContainText('"subject": "chinese"');
+    await expect(visiblePage(page)).toContainText('"title": "课外阅读"');
+
+    await visiblePage(page).locator('ion-back-button').click();
+    await expectVisiblePage(page, 'page-extra-catalog');
+    await visiblePage(page).locator('ion-back-button').click();
+    await expectVisiblePage(page, 'page-home');
+  });
+});
