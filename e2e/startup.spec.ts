@@ -1,18 +1,6 @@
-import { Page, Route, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
+import { DEMO_USER_CODE, logMark, resetServer, setFault, userRecord, waitForRequest } from './support/api';
 import { expectVisiblePage, freshStart, visiblePage, watchConsole } from './support/app';
-
-const STORED_USER = {
-  code: 'e2e-user-1',
-  phone: '13800000000',
-  user_name: '小明',
-  grade_code: 'G3A',
-  grade_name: '三年级上学期',
-  chinese_textbook_code: 'C1',
-  math_textbook_code: 'M1',
-  english_textbook_code: 'E1',
-  book_code: { chinese_textbook_code: 'C1', math_textbook_code: 'M1', english_textbook_code: 'E1' },
-  thirdPartyId: 'none',
-};
 
 /** Puts a user record into the app's key-value storage, as a signed-in run leaves it. */
 async function storeUser(page: Page, record: object) {
@@ -40,6 +28,8 @@ async function restart(page: Page, path = '/') {
 }
 
 test.describe('start-up', () => {
+  test.beforeEach(() => resetServer());
+
   test('a fresh start shows the login page and takes the start-up overlay away', async ({ page }) => {
     const con = watchConsole(page);
     await freshStart(page);
@@ -53,29 +43,18 @@ test.describe('start-up', () => {
     page,
   }) => {
     await freshStart(page);
-    await storeUser(page, STORED_USER);
-    const sent: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST') sent.push(new URL(r.url()).pathname + ' ' + (r.postData() ?? ''));
-    });
-    let releaseNotice!: () => void;
-    const held = new Promise<Route>((resolve) =>
-      page.route('**/message_api/popup_notice_messages.php', (route) => {
-        resolve(route);
-        return new Promise<void>((done) => (releaseNotice = done)).then(() => route.continue());
-      }),
-    );
+    await storeUser(page, await userRecord(DEMO_USER_CODE));
+    await setFault({ path: 'message_api/popup_notice_messages.php', kind: 'delay', ms: 3000, times: 1 });
+    const since = await logMark();
 
     await restart(page);
-    await held;
+    const notice = await waitForRequest({ path: 'message_api/popup_notice_messages.php', since });
+    expect(notice.body?.['userCode']).toBe(DEMO_USER_CODE);
+    const login = await waitForRequest({ path: 'user_api/login.php', since });
+    expect(login.body?.['code']).toBe(DEMO_USER_CODE);
     await expect(page.locator('ion-loading')).toContainText('正在启动中 请稍候... ... ');
-    await expect
-      .poll(() => sent.some((s) => s.startsWith('/user_api/login.php code=e2e-user-1&')))
-      .toBe(true);
-    expect(sent.some((s) => s.includes('popup_notice_messages.php userCode=e2e-user-1'))).toBe(true);
     await expect(page.locator('page-home')).toHaveCount(0);
 
-    releaseNotice();
     await expectVisiblePage(page, 'page-home');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
@@ -93,7 +72,7 @@ test.describe('start-up', () => {
 
   test('a page opened straight from its address has its default history beneath it', async ({ page }) => {
     await freshStart(page);
-    await storeUser(page, STORED_USER);
+    await storeUser(page, await userRecord(DEMO_USER_CODE));
     await restart(page, '/#/ExtraSection/chinese?title=' + encodeURIComponent('课外阅读'));
     await expectVisiblePage(page, 'page-extra-section');
     await expect(visiblePage(page)).toContainText('"subject": "chinese"');
