@@ -1,12 +1,16 @@
 // Writes the local API server's media pool under server/public/media: short MP3 tones for words
 // and questions, longer melodies for listening items and lesson reading, and PNG pictures
 // (covers, module icons, banners, content pictures). Synthesised, small, and the same on every run.
-// Run: npx tsx scripts/make-server-media.ts
+// With --video it also records the sample lesson video (a three-second WebM) in the system
+// Chromium; that file differs from run to run, so it is only made on request.
+// Run: npx tsx scripts/make-server-media.ts [--video]
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import { chromiumPath } from '../e2e/support/chromium';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'public', 'media');
 const RATE = 16000;
@@ -201,3 +205,49 @@ for (const [name, bytes] of Object.entries(images)) write(`images/${name}`, byte
 console.log(
   `wrote ${Object.keys(sounds).length} sounds and ${Object.keys(images).length} images, ${total} bytes`,
 );
+
+// Runs in the page: draws a ball rolling across a canvas for three seconds and records it.
+const RECORD_VIDEO = `(async () => {
+  const c = document.createElement('canvas');
+  c.width = 320;
+  c.height = 180;
+  const g = c.getContext('2d');
+  const rec = new MediaRecorder(c.captureStream(15), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 60000 });
+  const chunks = [];
+  rec.ondataavailable = (e) => chunks.push(e.data);
+  const stopped = new Promise((r) => (rec.onstop = r));
+  rec.start();
+  const t0 = performance.now();
+  await new Promise((done) => {
+    const frame = () => {
+      const t = (performance.now() - t0) / 1000;
+      g.fillStyle = '#fff4e6';
+      g.fillRect(0, 0, 320, 180);
+      g.fillStyle = '#e8590c';
+      g.beginPath();
+      g.arc(40 + t * 80, 90, 30, 0, Math.PI * 2);
+      g.fill();
+      if (t < 3) requestAnimationFrame(frame);
+      else done();
+    };
+    frame();
+  });
+  rec.stop();
+  await stopped;
+  const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+})()`;
+
+if (process.argv.includes('--video')) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage();
+    const video = Buffer.from((await page.evaluate(RECORD_VIDEO)) as string, 'base64');
+    write('video/lesson.webm', video);
+    console.log(`wrote video/lesson.webm, ${video.length} bytes`);
+  } finally {
+    await browser.close();
+  }
+}

@@ -167,7 +167,7 @@ describe('media and packages', () => {
     );
     const sections = addresses([content.sections, content.extraSections, content.messages]);
     for (const a of [...all, ...sections]) {
-      if (a.includes('/media/video/') || !a.includes('/media/')) continue;
+      if (!a.includes('/media/')) continue;
       const r = await app.inject({ url: '/' + a.slice(ROOT_MARK.length) });
       assert.equal(r.statusCode, 200, a);
     }

@@ -200,6 +200,31 @@ describe('WeChat, school channel and partner', () => {
     assert.equal(stars.find((c: { type: string }) => c.type === 'wechat').active, 1);
   });
 
+  it('the web authorisation stand-in returns to a local start page with a code, and nowhere else', async () => {
+    const state = 'isTest|false$Apptype|talvo$authBack|true';
+    const go = (appid: string, back: string) =>
+      h.app.inject({
+        url: `/connect/oauth2/authorize?appid=${appid}&redirect_uri=${back}&response_type=code&scope=snsapi_userinfo&state=${encodeURIComponent(state)}`,
+      });
+    const r = await go('wx-dev-app', 'http://localhost:8100/index.html');
+    assert.equal(r.statusCode, 302);
+    const back = new URL(String(r.headers.location));
+    assert.equal(back.origin + back.pathname, 'http://localhost:8100/index.html');
+    assert.equal(back.searchParams.get('state'), state);
+    const auth = await h.post(
+      '/user_api/wechat/auth_wechat.php',
+      `wechatCode=${back.searchParams.get('code')}&wechatType=web`,
+    );
+    assert.equal(auth.nickname, '微信网页用户');
+    for (const [appid, to] of [
+      ['wx-dev-app', 'http://evil.example/x'],
+      ['wx-dev-app', 'javascript:alert(1)'],
+      ['other', 'http://localhost:8100/'],
+    ]) {
+      assert.equal((await go(appid, to)).statusCode, 400, to);
+    }
+  });
+
   const school: [string, string, Record<string, string>][] = [
     [
       'a known school user',

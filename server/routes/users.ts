@@ -331,6 +331,25 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { status: 'success', ...id };
   });
 
+  // Stands in for WeChat's web authorisation: sends the browser back to the app's own start page
+  // with a code, as WeChat does. Only addresses on this machine are accepted as return addresses.
+  app.get('/connect/oauth2/authorize', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    if (q['appid'] !== ctx.content.wechat.appId) return reply.code(400).send(fail('appid不正确'));
+    let back: URL;
+    try {
+      back = new URL(q['redirect_uri'] ?? '');
+    } catch {
+      return reply.code(400).send(fail('redirect_uri不正确'));
+    }
+    if (!/^https?:$/.test(back.protocol) || !['localhost', '127.0.0.1'].includes(back.hostname)) {
+      return reply.code(400).send(fail('redirect_uri不在允许的范围内'));
+    }
+    back.searchParams.set('code', ctx.content.wechat.webCode);
+    back.searchParams.set('state', q['state'] ?? '');
+    return reply.redirect(back.toString(), 302);
+  });
+
   post('/user_api/login_wechat.php', (f, root) => {
     const unionid = f['unionid'];
     if (!given(unionid) || !store.data.wechatIds[unionid]) return fail('微信授权已失效，请重新登录');
