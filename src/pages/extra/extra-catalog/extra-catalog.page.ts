@@ -1,12 +1,125 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../../app/placeholder-page';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppNavigation } from '../../../app/navigation';
+import { HttpErrorComponent } from '../../../components/http-error/http-error.component';
+import { CommonData } from '../../../services/common-data';
+import { EventBus } from '../../../services/event-bus';
+import { HttpErrorRecord, RouteRequest } from '../../../services/http-types';
+import type { GuideEntry } from '../../../services/news-config';
+import { ListenerSubscription } from '../../../services/single-listener';
+import { StudyData } from '../../../services/study-data';
+import { StudyListAnswer } from '../../../services/study-data.types';
+import { UserData } from '../../../services/user-data';
+import { WebOpen } from '../../../services/web-open';
+import { isHidden } from '../../study/study-section/module-routing';
+import { OwnOutcomes } from '../../study/study-section/own-outcomes';
+import {
+  ExtraCatalogItem,
+  GUIDE_SUBJECTS,
+  SUBJECT_NAMES,
+  catalogEntries,
+  guideTarget,
+  opensSection,
+} from './extra-catalog.rules';
 
+export const EXTRA_CATALOG_EVENT = 'extra_catalog';
+
+/** The extra-curricular entries of the user's grade, with a guide icon per subject. */
 @Component({
   selector: 'page-extra-catalog',
-  imports: PLACEHOLDER_IMPORTS,
-  template: PLACEHOLDER_TEMPLATE,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, HttpErrorComponent],
+  templateUrl: './extra-catalog.html',
+  styleUrl: './extra-catalog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ExtraCatalogPage extends PlaceholderPage {
-  readonly pageName = 'ExtraCatalogPage';
+export class ExtraCatalogPage implements OnInit, OnDestroy {
+  private readonly nav = inject(AppNavigation);
+  private readonly commonData = inject(CommonData);
+  private readonly events = inject(EventBus);
+  private readonly studyData = inject(StudyData);
+  private readonly userData = inject(UserData);
+  private readonly webOpen = inject(WebOpen);
+
+  readonly bannerList = GUIDE_SUBJECTS;
+  protected readonly subjectNames: Readonly<Record<string, string>> = SUBJECT_NAMES;
+  readonly dataList = signal<ExtraCatalogItem[]>([]);
+  /** The guides of the news configuration in force when the page was made. */
+  readonly indexJson: Readonly<Record<string, GuideEntry[] | undefined>> =
+    CommonData.ADConfigJson.studentGuide ?? {};
+
+  protected readonly myHttpError = viewChild(HttpErrorComponent);
+  protected readonly backHref = this.nav.defaultBackHref('ExtraCatalogPage');
+
+  private readonly own = new OwnOutcomes();
+  private readonly onOutcome = (record: HttpErrorRecord) => {
+    if (this.own.outcome(record)) this.myHttpError()?.initData(record);
+  };
+  private studySub: ListenerSubscription | null = null;
+  private loaded = false;
+  private opening = false;
+
+  ngOnInit(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.events.subscribe(EXTRA_CATALOG_EVENT, this.onOutcome);
+    const user = this.userData.userInfo ?? {};
+    const request: RouteRequest = {
+      code: String(user.code ?? 'none'),
+      routeType: 'extra_catalog',
+      value: 'grade_code=' + String(user.grade_code ?? 'none'),
+    };
+    console.log('extra catalog 请求', request);
+    this.own.expect(
+      this.commonData.handleAjaxBodyParam({ routeType: request.routeType, value: request.value }),
+    );
+    this.studyData.getStudyCatalogList(request);
+    this.studySub = this.studyData.study.subscribe((answer) => this.onAnswer(answer));
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe(EXTRA_CATALOG_EVENT, this.onOutcome);
+    this.studySub?.unsubscribe();
+  }
+
+  protected isShown(entry: ExtraCatalogItem): boolean {
+    return !isHidden(entry.status);
+  }
+
+  onBannerClick(subject: string): void {
+    const target = guideTarget(this.indexJson, subject);
+    if (target) void this.webOpen.open('WebPage', target, this);
+  }
+
+  pushExtraSectionPage(entry: ExtraCatalogItem): void {
+    if (!opensSection(entry) || this.opening) return;
+    this.opening = true;
+    void this.nav
+      .push('ExtraSectionPage', {
+        userInfo: this.userData.userInfo,
+        value: 'extra_catalog_code=' + entry.code,
+        subject: entry.subject,
+        title: entry.title,
+        section_name: entry.section_name,
+      })
+      .finally(() => (this.opening = false));
+  }
+
+  private onAnswer(answer: StudyListAnswer | { error: unknown }): void {
+    if (!this.own.answer()) return;
+    const entries = catalogEntries((answer as StudyListAnswer | null)?.data);
+    if (entries) this.dataList.set(entries);
+  }
 }
