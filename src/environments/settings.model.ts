@@ -21,6 +21,8 @@ export interface AppSettings {
   storeUrlAndroid: string;
   /** Milliseconds after which a request that got no answer counts as failed. */
   requestTimeoutMs: number;
+  /** Most bytes an offline package may unpack to; a bigger one is refused. */
+  packageMaxBytes: number;
   /**
    * Markers of addresses the app may be served from without the school channel's launch
    * parameters: the device's own files, a developer's machine, the maker's hosts.

@@ -217,7 +217,12 @@ export class CommonData {
     if (!this.isWechat) {
       try {
         const roots = await this.files.dataRoots();
-        const byPlatform = { Android: roots.externalRoot + 'talvo-data/', iOS: roots.documents };
+        const byPlatform: Record<string, string> = {
+          Android: roots.externalRoot + 'talvo-data/',
+          iOS: roots.documents,
+        };
+        // The in-browser file store of browser tests.
+        if (roots.browser) byPlatform['browser'] = roots.browser;
         this.STROE_FILE_PATH = { ...byPlatform };
         this.CHECK_FILE_PATH = { ...byPlatform };
         CommonData.UserUUID = await this.device.uuid();
