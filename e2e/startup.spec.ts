@@ -35,6 +35,8 @@ test.describe('start-up', () => {
     await freshStart(page);
     await expectVisiblePage(page, 'page-user-login');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The start page's loader goes once a page covers it.
+    await expect(page.locator('#start-loader')).toHaveCount(0);
     expect(con.lines).toContain('本地没有用户信息 进入欢迎页面...');
     expect(con.errors).toEqual([]);
   });

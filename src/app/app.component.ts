@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal, viewChild } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -80,6 +81,7 @@ export class AppComponent {
   private readonly nav = inject(AppNavigation);
   private readonly document = inject(DOCUMENT);
   private readonly outlet = viewChild(IonRouterOutlet);
+  private readonly router = inject(Router);
 
   private loading: Promise<HTMLIonLoadingElement | undefined> = Promise.resolve(undefined);
 
@@ -87,6 +89,12 @@ export class AppComponent {
   protected readonly inClassroomClass = () => this.cssClass().split(' ').includes('classroom');
 
   constructor() {
+    // The start page's loader stays behind the first page; see-through headers must not show it.
+    const shown = this.router.events.subscribe((e) => {
+      if (!(e instanceof NavigationEnd)) return;
+      shown.unsubscribe();
+      this.document.getElementById('start-loader')?.remove();
+    });
     this.isOnDevice = false;
     this.cssClass.set('');
     if (this.commonDatas.necessaryParam() && this.commonDatas.loginRoute()) {
