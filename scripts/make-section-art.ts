@@ -121,7 +121,8 @@ function sectionFront(subject: keyof typeof PALETTES, contentTitle: string): Art
   const w = 1200;
   const h = 300;
   const title = SECTION_TITLES[contentTitle];
-  const cardW = 150 + title.length * 58;
+  // CJK glyphs are about one em wide; the separator takes about one more.
+  const cardW = 96 + (p.name.length + title.length + 1) * 52;
   const x0 = (w - cardW - 170) / 2;
   return {
     path: `header/${subject}${contentTitle}-section.png`,

@@ -94,8 +94,9 @@ describe('StudySectionPage', () => {
     const records = await answerSection(bed);
     records.get('n4')!.flush(JSON.stringify({ status: 'success', state: line(4) }));
     records.get('n1')!.flush(JSON.stringify({ status: 'success', state: line(1) }));
-    // No state text: the entry keeps its (empty) line.
+    // No state text, or no answer to read: the entry keeps its (empty) line.
     records.get('n3')!.flush(JSON.stringify({ status: 'error', data: 'x' }));
+    records.get('n2')!.flush('<html>busy</html>');
     await bed.render();
     expect(rows(bed.el).map((r) => r.record)).toEqual([
       '学习状态：<span class="green">已掌握1个</span> <span class="red">待学习1个</span>',
