@@ -6,6 +6,7 @@ import { CommonData } from './common-data';
 import { formBody } from './common-data.rules';
 import { EventBus } from './event-bus';
 import { HttpCommon } from './http-common';
+import { NoAnswerError, postAnswer } from './user-data.post';
 import { FORM_CONTENT_TYPE, HttpErrorRecord, RouteRequest } from './http-types';
 
 const ROOT = 'http://api.test/';
@@ -120,6 +121,29 @@ describe('HttpCommon outcomes', () => {
     expect(published.length).toBe(1);
     expect(published[0][1].reponseObserver.url).toBe(ROOT + 'route.php');
     expect(got).toEqual({ answers: [], failures: [] });
+  });
+
+  it('a transport failure tells a caller with a completion handler, and a retry still reaches it', () => {
+    const { gateway, backend, published } = setup();
+    const seen: string[] = [];
+    gateway.post(ROOT + 'route.php', catalog()).subscribe({
+      next: (a: { status: string }) => seen.push('answer:' + a.status),
+      complete: () => seen.push('unanswered'),
+    });
+    backend!.expectOne(ROOT + 'route.php').flush('fail', { status: 502, statusText: 'Bad Gateway' });
+    expect(seen).toEqual(['unanswered']);
+    gateway.refresh(published[0][1].reponseObserver);
+    backend!.expectOne(ROOT + 'route.php').flush('{"status":"success"}');
+    expect(seen).toEqual(['unanswered', 'answer:success']);
+  });
+
+  it('a failed request ends a piped wait at once instead of after the answer time-out', async () => {
+    const { gateway, backend } = setup();
+    const answer = firstValueFrom(
+      postAnswer(gateway, ROOT + 'message_api/popup_notice_messages.php', { code: 'u1' }),
+    );
+    backend!.expectOne(ROOT + 'message_api/popup_notice_messages.php').error(new ProgressEvent('error'));
+    await expect(answer).rejects.toBeInstanceOf(NoAnswerError);
   });
 
   it('publishes the record before the caller gets the answer', () => {

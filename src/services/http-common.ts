@@ -34,6 +34,15 @@ class CallerListener implements RequestListener {
     if (this.listening) this.observer.next?.(answer);
   }
 
+  unanswered(): void {
+    if (!this.listening) return;
+    try {
+      this.observer.complete?.();
+    } catch (e) {
+      console.error('request completion handler failed', e);
+    }
+  }
+
   fail(error: unknown): void {
     if (!this.listening) return;
     try {
@@ -89,7 +98,8 @@ export class GatewayStream<T = any> extends Observable<T> {
 /**
  * The one road of every form POST to the API. `post` returns a cold stream: the request is sent
  * when the caller subscribes; JSON answers (status "error" included) arrive as values, a body that
- * is not JSON as an error, and a transport failure reaches only `errorJson` and the outcome event.
+ * is not JSON as an error, and a transport failure goes to `errorJson` and the outcome event, and
+ * only completes the caller's stream (no value, no failure), so a piped wait can end at once.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpCommon {
@@ -126,7 +136,10 @@ export class HttpCommon {
       .pipe(answerWithin<string>(this.timeoutMs, pending.url))
       .subscribe({
         next: (body) => this.handleBody(body, pending),
-        error: (failure) => this.handleError(failure, pending),
+        error: (failure) => {
+          this.handleError(failure, pending);
+          pending.listener?.unanswered();
+        },
       });
   }
 

@@ -19,6 +19,11 @@ export interface RequestListener {
   deliver(answer: unknown): void;
   /** Signals a failure to the caller. */
   fail(error: unknown): void;
+  /**
+   * The request got no response: tells a caller that subscribed with a completion handler, so its
+   * wait can end at once. Value and failure handlers hear nothing, and a retry still reaches them.
+   */
+  unanswered(): void;
 }
 
 /** One posted request, kept so that it can be sent again. */

@@ -9,7 +9,7 @@ import { REQUEST_TIMEOUT_MS } from './request-timeout';
  */
 export const ANSWER_WAIT_MS = REQUEST_TIMEOUT_MS + 5_000;
 
-/** A request that got no answer: the gateway reports that only through its last-error record. */
+/** A request that got no answer: the gateway records it and only completes the caller's stream. */
 export class NoAnswerError extends Error {
   constructor(readonly url: string) {
     super('no answer from ' + url);
