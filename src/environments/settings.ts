@@ -15,7 +15,7 @@ export const SETTINGS: AppSettings = {
   storeUrlIos: 'itms-apps://itunes.apple.com/app/id0000000000',
   storeUrlAndroid: 'https://play.google.com/store/apps/details?id=com.ardelle.study',
   requestTimeoutMs: 20000,
-  packageMaxBytes: 1024 * 1024 * 1024,
+  packageMaxBytes: 256 * 1024 * 1024,
   hostMarkers: {
     lanPrefix: '192.168.',
     testWebHost: 'test-web.ardelle.example',

@@ -56,6 +56,13 @@ export class StudyData {
   private readonly offline = inject(OfflineMedia);
   private readonly userData = inject(UserData);
 
+  /**
+   * The request whose answer (or failure) a list stream is handing over right now, null otherwise.
+   * Pages share `study`, so a listener compares it with its own request to drop a late answer that
+   * was meant for a page it replaced.
+   */
+  answeredRequest: RouteRequest | null = null;
+
   /** Version map writes run one after another, so two quick updates both survive; reads wait for them. */
   private versionQueue: Promise<unknown> = Promise.resolve();
 
@@ -185,13 +192,22 @@ export class StudyData {
       next: (answer) => {
         if (isErrorAnswer(answer)) console.log(failLine, answer);
         else console.log(okLine);
-        stream.push(answer as T);
+        this.deliver(stream, request, answer as T);
       },
       error: (error) => {
         console.log(failLine, error);
-        stream.push({ error });
+        this.deliver(stream, request, { error });
       },
     });
+  }
+
+  private deliver<T>(stream: SingleListenerStream<T>, request: RouteRequest, value: T): void {
+    this.answeredRequest = request;
+    try {
+      stream.push(value);
+    } finally {
+      this.answeredRequest = null;
+    }
   }
 
   private fireAndForget(request: RouteRequest): void {

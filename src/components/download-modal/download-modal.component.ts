@@ -7,6 +7,8 @@ import { FileTransfer, FileTransferPort, TransferProgress } from '../../platform
 import { FilesPort } from '../../platform/files';
 import { UnzipProgress, ZipPort } from '../../platform/zip';
 import {
+  LOAD_FAILED,
+  LOAD_SUCCESS,
   PREPARED_LINE,
   PREPARED_PROGRESS,
   ProgressLine,
@@ -97,8 +99,8 @@ const BACK_PRIORITY = 150;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DownLoadModal {
-  static readonly LOAD_SUCCESS = 'loadSuccess';
-  static readonly LOAD_FAILED = 'loadFailed';
+  static readonly LOAD_SUCCESS = LOAD_SUCCESS;
+  static readonly LOAD_FAILED = LOAD_FAILED;
   /** The live dialog; only one is open at a time. */
   static current: DownLoadModal | null = null;
 

@@ -12,6 +12,10 @@ export interface DownLoadModalParams {
   downloadInfo: string;
 }
 
+/** The two values the dialog closes with. */
+export const LOAD_SUCCESS = 'loadSuccess';
+export const LOAD_FAILED = 'loadFailed';
+
 /** A whole-number percentage, halves upward; null when there is no total to measure against. */
 export function percentOf(loaded: number, total: number): number | null {
   if (!Number.isFinite(loaded) || !Number.isFinite(total) || total <= 0) return null;
