@@ -94,6 +94,9 @@ const BACK_PRIORITY = 150;
     ion-button {
       margin: 0;
       --border-radius: 22px;
+      --background: #f08a24;
+      --background-activated: #d97514;
+      --background-hover: #f59a3c;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
