@@ -72,12 +72,19 @@ test.describe('study and extra-curricular sections', () => {
     page,
   }) => {
     const con = watchConsole(page);
-    // The study catalog is not built yet: the section is opened by its address, as a catalog tap would.
-    const name = encodeURIComponent('课前预习与学习');
-    await startSignedIn(page, `/#/StudySection/chinese?section_code=s-yw31rj-01&section_name=${name}`);
+    // The home page's entries are not built yet: the catalog is opened by its address.
+    await startSignedIn(page, '/#/StudyCatalog/chinese');
+    await expectVisiblePage(page, 'page-study-catalog');
+    await visiblePage(page).locator('.lesson-row', { hasText: '大青树下的小学' }).click();
     await expectVisiblePage(page, 'page-study-section');
     const section = visiblePage(page);
-    await expect(section.locator('ion-title')).toHaveText('课前预习与学习');
+    const sent = await waitForRequest({ path: 'route.php', routeType: 'section' });
+    expect(sent.body).toMatchObject({
+      code: DEMO_USER_CODE,
+      opreationType: 'select',
+      value: 'section_code=s-yw31rj-01',
+    });
+    await expect(section.locator('ion-title')).toHaveText('1 大青树下的小学');
     await expect(section.locator('.section-group-name')).toHaveText(['课前预习', '课文学习', '课后巩固']);
     const first = section.locator('.section-entry').first();
     await expect(first.locator('.section-entry-title')).toHaveText('课前预习：字词句学习准备');
@@ -124,8 +131,9 @@ test.describe('study and extra-curricular sections', () => {
   });
 
   test('codes without a row of their own open the video and the three-part pages', async ({ page }) => {
-    const name = encodeURIComponent('同步知识点精讲');
-    await startSignedIn(page, `/#/StudySection/chinese?section_code=s-yw31rj-02a&section_name=${name}`);
+    await startSignedIn(page, '/#/StudyCatalog/chinese');
+    await expectVisiblePage(page, 'page-study-catalog');
+    await visiblePage(page).locator('.section-row', { hasText: '同步知识点精讲' }).click();
     await expectVisiblePage(page, 'page-study-section');
     const entries = visiblePage(page).locator('.section-entry');
     await expect(entries).toHaveCount(2);
