@@ -7,6 +7,7 @@ export interface WechatShareContent {
   description: string;
   thumb: string;
   webpageUrl: string;
+  mediaTagName?: string;
 }
 
 interface WechatPlugin {
