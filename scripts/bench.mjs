@@ -83,6 +83,24 @@ try {
     });
   }
 
+  // Runs in the page.
+  const seedStorage = async (entries) => {
+    const { indexedDB } = globalThis;
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('ardelle');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('keyvalue', 'readwrite');
+      for (const [key, value] of entries) tx.objectStore('keyvalue').put(JSON.stringify(value), key);
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  };
+
   // Tap-to-page: taps a visible text on the first page and waits for the pushed page's tag.
   const taps = JSON.parse(readFileSync(new URL('./bench-taps.json', import.meta.url), 'utf8'));
   for (const t of taps) {
@@ -91,9 +109,17 @@ try {
       const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await ctx.newPage();
       if (t.setup) await page.goto(APP + t.setup);
+      // `storage`: key-value entries (JSON text, as the app keeps them) put in place before the app starts.
+      if (t.storage) {
+        await page.goto(APP + 'assets/images/icon.svg');
+        await page.evaluate(seedStorage, Object.entries(t.storage));
+      }
       await page.goto(APP + (t.path ?? ''));
       await page.waitForSelector(visible);
-      const target = page.getByText(t.tap, { exact: true }).first();
+      // `label`: tap an element by its accessible name (a picture button has no visible text).
+      const target = t.label
+        ? page.getByLabel(t.label, { exact: true }).first()
+        : page.getByText(t.tap, { exact: true }).first();
       await target.waitFor();
       const t0 = Date.now();
       await target.click();

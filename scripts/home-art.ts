@@ -1,7 +1,7 @@
 // The home page's pictures as SVG text: soft colours, round shapes, no words inside the pictures.
 
 export interface Art {
-  /** Under src/assets/images. */
+  /** From the repository's root. */
   path: string;
   svg: string;
   width: number;
@@ -11,8 +11,9 @@ export interface Art {
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
 
+/** An app picture, under src/assets/images. */
 function art(path: string, w: number, h: number, body: string): Art {
-  return { path, width: w, height: h, svg: svg(w, h, body) };
+  return { path: 'src/assets/images/' + path, width: w, height: h, svg: svg(w, h, body) };
 }
 
 // A sky banner with hills, a sun and an open book.
@@ -34,7 +35,6 @@ const newsDefault = art(
     `<path d="M-70 4 Q-40 -8 -14 4 M-70 18 Q-40 6 -14 18 M14 4 Q40 -8 70 4 M14 18 Q40 6 70 18" fill="none" ` +
     `stroke="#9cc9f5" stroke-width="4" stroke-linecap="round"/></g>`,
 );
-
 
 const FONT = `font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif"`;
 
@@ -60,7 +60,9 @@ const TILES: Record<string, Tile> = {
     from: '#ff9a7a',
     to: '#ff6b6b',
     label: '语文',
-    symbol: bubble(`<text y="17" text-anchor="middle" font-size="50" font-weight="700" fill="#ff6b6b" ${FONT}>文</text>`),
+    symbol: bubble(
+      `<text y="17" text-anchor="middle" font-size="50" font-weight="700" fill="#ff6b6b" ${FONT}>文</text>`,
+    ),
   },
   math: {
     from: '#6ec6ff',
@@ -77,7 +79,9 @@ const TILES: Record<string, Tile> = {
     from: '#8fe07a',
     to: '#32c28f',
     label: '英语',
-    symbol: bubble(`<text y="13" text-anchor="middle" font-size="34" font-weight="800" fill="#21a978" ${FONT}>ABC</text>`),
+    symbol: bubble(
+      `<text y="13" text-anchor="middle" font-size="34" font-weight="800" fill="#21a978" ${FONT}>ABC</text>`,
+    ),
   },
   listen: {
     from: '#c3a6ff',
@@ -110,12 +114,18 @@ const TILES: Record<string, Tile> = {
   },
 };
 
-/** A tile picture: symbol above the name, both kept in the middle so a cropped tile still shows them. */
+/**
+ * A tile picture: symbol above the name, kept in the middle band so that a tile cropped to a wider or
+ * a narrower cell (the layouts differ) still shows both whole.
+ */
 function tile(path: string, key: string, w: number, h: number): Art {
   const t = TILES[key];
   const unit = Math.min(w, h);
-  const scale = (unit / 300) * 1.15;
-  const labelSize = Math.round(unit * (t.label.length > 2 ? 0.13 : 0.16));
+  const band = h * (w > h ? 0.5 : 0.62);
+  const labelSize = Math.round(unit * (t.label.length > 2 ? 0.12 : 0.15));
+  const gap = unit * 0.035;
+  const scale = (band - labelSize * 1.1 - gap) / 100;
+  const top = (h - band) / 2;
   const id = `g-${key}`;
   return art(
     path,
@@ -124,15 +134,20 @@ function tile(path: string, key: string, w: number, h: number): Art {
     `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${t.from}"/>` +
       `<stop offset="1" stop-color="${t.to}"/></linearGradient></defs>` +
       `<rect width="${w}" height="${h}" fill="url(#${id})"/>` +
-      `<g transform="translate(${w / 2} ${h * 0.4}) scale(${scale})">${t.symbol}</g>` +
-      `<text x="${w / 2}" y="${h * 0.4 + unit * 0.36}" text-anchor="middle" font-size="${labelSize}" ` +
-      `font-weight="700" fill="#fff" ${FONT}>${t.label}</text>`,
+      `<g transform="translate(${w / 2} ${top + 50 * scale}) scale(${scale.toFixed(3)})">${t.symbol}</g>` +
+      `<text x="${w / 2}" y="${(top + 100 * scale + gap + labelSize * 0.88).toFixed(1)}" text-anchor="middle" ` +
+      `font-size="${labelSize}" font-weight="700" fill="#fff" ${FONT}>${t.label}</text>`,
   );
 }
 
 // Classroom buttons: a round badge per subject.
 function badge(path: string, color: string, inner: string): Art {
-  return art(path, 64, 64, `<circle cx="32" cy="32" r="30" fill="${color}"/><g transform="translate(32 32)">${inner}</g>`);
+  return art(
+    path,
+    64,
+    64,
+    `<circle cx="32" cy="32" r="30" fill="${color}"/><g transform="translate(32 32)">${inner}</g>`,
+  );
 }
 
 const classroomIcons = [
@@ -232,7 +247,37 @@ const shareTimeline = art(
     `<circle cx="48" cy="48" r="8" fill="#fff"/>`,
 );
 
+// The local API server's home banners, named as its news files name them.
+const SERVER_BANNERS: [string, string, string, string][] = [
+  ['index-reading', '暑期阅读计划', '#ffb36b', '#ff7a59'],
+  ['index-dictation', '听写小能手挑战赛', '#7cc7ff', '#4a7dff'],
+  ['index-new-term', '新学期 新课本', '#8fe07a', '#2fb48a'],
+  ['index-school', '校园通知', '#c3a6ff', '#7e57c2'],
+  ['index-old-event', '老版本活动', '#cfd8dc', '#90a4ae'],
+  ['index-preview', '下一版预告', '#ffe08a', '#ffb300'],
+];
+
+function serverBanner([name, title, from, to]: [string, string, string, string]): Art {
+  const body =
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="750" height="300" fill="url(#b)"/>` +
+    `<circle cx="650" cy="60" r="120" fill="#fff" fill-opacity="0.14"/>` +
+    `<circle cx="90" cy="280" r="90" fill="#fff" fill-opacity="0.12"/>` +
+    // Centred: a tall strip shows only the middle of a banner.
+    `<g transform="translate(375 105) scale(0.9)">${book(to)}</g>` +
+    `<text x="375" y="205" text-anchor="middle" font-size="${title.length > 6 ? 40 : 48}" font-weight="700" ` +
+    `fill="#fff" ${FONT}>${title}</text>`;
+  return {
+    path: `server/public/media/images/banners/${name}.png`,
+    width: 750,
+    height: 300,
+    svg: svg(750, 300, body),
+  };
+}
+
 export const ART: Art[] = [
+  ...SERVER_BANNERS.map(serverBanner),
   newsDefault,
   tile('newHome/chinese.svg', 'chinese', 300, 300),
   tile('newHome/math.svg', 'math', 300, 300),

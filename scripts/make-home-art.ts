@@ -1,4 +1,5 @@
-// Draws the home page's pictures (SVG as they stand; JPEG/PNG rendered from SVG in the system Chromium).
+// Draws the home page's pictures and the local API server's home banners (SVG as they stand;
+// JPEG/PNG rendered from SVG in the system Chromium).
 // Run: npx tsx scripts/make-home-art.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -7,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { ART } from './home-art';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'images');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });

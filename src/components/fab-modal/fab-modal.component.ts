@@ -26,7 +26,11 @@ export interface ShareEntry {
       </ion-fab-button>
       <ion-fab-list side="bottom">
         @for (entry of info(); track entry.img) {
-          <ion-fab-button class="share-entry" [attr.aria-label]="entry.label" (click)="shareToWeChat(entry.scene)">
+          <ion-fab-button
+            class="share-entry"
+            [attr.aria-label]="entry.label"
+            (click)="shareToWeChat(entry.scene)"
+          >
             <img [src]="entry.img" alt="" />
           </ion-fab-button>
         }

@@ -14,7 +14,13 @@ import { chevronForward } from 'ionicons/icons';
 import { AppNavigation } from '../../app/navigation';
 import { UserData } from '../../services/user-data';
 import { MessageItem } from '../../services/user-data.types';
-import { TICKER_CHAR_PX, nextTickerOffset, prepareMessages, tickerText, unreadCount } from './message-modal.rules';
+import {
+  TICKER_CHAR_PX,
+  nextTickerOffset,
+  prepareMessages,
+  tickerText,
+  unreadCount,
+} from './message-modal.rules';
 
 const TICK_MS = 40;
 

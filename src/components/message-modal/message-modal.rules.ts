@@ -7,7 +7,9 @@ const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : v);
 
 /** The answer's messages as the ticker and the messages page show them: unread, titles trimmed. */
 export function prepareMessages(data: readonly MessageItem[]): MessageItem[] {
-  return data.map((m) => ({ ...m, state: '0', title: trimmed(m.title), detail: trimmed(m.detail) }) as MessageItem);
+  return data.map(
+    (m) => ({ ...m, state: '0', title: trimmed(m.title), detail: trimmed(m.detail) }) as MessageItem,
+  );
 }
 
 /** "● " + title + two ideographic spaces per message, in list order. */

@@ -47,6 +47,7 @@ const FITS: ImageFit[] = ['maxHeight', 'maxWidth'];
               [src]="entry.images"
               [attr.alt]="entry.title?.trim() || null"
               (click)="onBannerClick(entry.page_url, entry.title)"
+              (error)="imageFailed($event)"
             />
           </swiper-slide>
         }
@@ -125,7 +126,11 @@ export class SlidesModal {
   constructor() {
     this.applySettings(settingsFor(1, this.currentSettings()));
     this.afterRender();
+    // A turned device or a resized window changes the strip's shape: fit again.
+    const refit = () => this.imgInit();
+    window.addEventListener('resize', refit);
     inject(DestroyRef).onDestroy(() => {
+      window.removeEventListener('resize', refit);
       this.destroyed = true;
       clearTimeout(this.fitTimer);
       this.container()?.removeEventListener('swiperautoplaystop', this.onAutoplayStop);
@@ -179,6 +184,12 @@ export class SlidesModal {
     } else if (address && address !== 'none') {
       console.log('banner link ignored: ' + address);
     }
+  }
+
+  /** A banner whose picture cannot be loaded shows the built-in one rather than a broken image. */
+  protected imageFailed(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (img.getAttribute('src') !== DEFAULT_SLIDE.images) img.src = DEFAULT_SLIDE.images;
   }
 
   private currentSettings(): CarouselSettings {

@@ -54,7 +54,9 @@ import {
       border-radius: 50%;
       overflow: hidden;
       background: #ffffff;
-      box-shadow: 0 0 0 2px #ffffff, 0 1px 4px rgba(0, 0, 0, 0.15);
+      box-shadow:
+        0 0 0 2px #ffffff,
+        0 1px 4px rgba(0, 0, 0, 0.15);
     }
     .photo img {
       display: block;

@@ -72,7 +72,8 @@ export function noticeDue(
   today: string,
 ): NoticeRecord | null {
   if (stored && stored.url !== '' && notice && stored.url === notice.url) {
-    if (stored.times > 0 && stored.date !== today) return { url: stored.url, times: stored.times - 1, date: today };
+    if (stored.times > 0 && stored.date !== today)
+      return { url: stored.url, times: stored.times - 1, date: today };
     return null;
   }
   const times = parseInt(String(notice?.times), 10);

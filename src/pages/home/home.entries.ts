@@ -62,7 +62,9 @@ function rows(layout: HomeLayout): EntryCell[][] {
         [one(p.extra, 7), one(p.knowledge, 5)],
       ];
     case 'app_PcHome':
-      return [(['chinese', 'math', 'english', 'listen', 'extra', 'knowledge'] as const).map((k) => one(p[k], 2))];
+      return [
+        (['chinese', 'math', 'english', 'listen', 'extra', 'knowledge'] as const).map((k) => one(p[k], 2)),
+      ];
   }
 }
 

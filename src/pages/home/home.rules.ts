@@ -22,7 +22,10 @@ export function isNewerVersion(configured: unknown, appversion: string): boolean
 const STORE_LINK = /^(https?:\/\/|itms-apps:\/\/|itms-appss:\/\/|market:\/\/)/i;
 
 /** The store link for this platform, or null when it is missing or not a link the app may open. */
-export function storeLink(url: { ios?: unknown; android?: unknown } | undefined, isIos: boolean): string | null {
+export function storeLink(
+  url: { ios?: unknown; android?: unknown } | undefined,
+  isIos: boolean,
+): string | null {
   const link = isIos ? url?.ios : url?.android;
   return typeof link === 'string' && STORE_LINK.test(link.trim()) ? link.trim() : null;
 }
