@@ -23,6 +23,9 @@ async function storeUser(page: Page, record: object) {
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction('keyvalue', 'readwrite');
       tx.objectStore('keyvalue').put(text, 'userInfo');
+      // The sample notice used up, so it does not open over the home page.
+      const notice = { url: 'http://localhost:8787/notice/welcome.html', times: 0, date: '2000-01-01' };
+      tx.objectStore('keyvalue').put(JSON.stringify(JSON.stringify(notice)), 'userNotice');
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
     });
