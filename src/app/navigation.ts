@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { Platform } from '@ionic/angular/platform';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import type { ModalOptions } from '@ionic/core';
 import { PAGE_LINKS, pageLink } from './page-links';
 
 /** The one flat parameter object a page is opened with. */
@@ -82,8 +83,15 @@ export class AppNavigation {
     return this.open('root', name, params);
   }
 
-  /** Presents a row as a modal that a tap outside does not dismiss; null for an unknown name. */
-  async modal(name: string, params: PageParamsData = {}): Promise<HTMLIonModalElement | null> {
+  /**
+   * Presents a row as a modal that a tap outside does not dismiss; null for an unknown name.
+   * `options` may drop the backdrop or give the modal a class for its size.
+   */
+  async modal(
+    name: string,
+    params: PageParamsData = {},
+    options: Pick<ModalOptions, 'showBackdrop' | 'cssClass'> = {},
+  ): Promise<HTMLIonModalElement | null> {
     const link = pageLink(name);
     if (!link) {
       console.log('未知页面 ： ' + name);
@@ -94,6 +102,7 @@ export class AppNavigation {
       component,
       componentProps: { [MODAL_PARAMS_KEY]: params },
       backdropDismiss: false,
+      ...options,
     });
     await modal.present();
     return modal;
