@@ -1,10 +1,8 @@
+import { userInfoValue } from '../../../services/user-data.rules';
 import type { SubjectSlot } from '../user-select-textbook/first-run-subjects';
 
 /** The icon the login page shows while no WeChat picture is known; never a user's photo. */
 export const WECHAT_ICON_URL = 'assets/images/wechat/wechat.svg';
-
-const hasPhone = (phone: unknown): phone is string =>
-  typeof phone === 'string' && phone !== '' && phone !== 'none';
 
 /** The user-info value string of an account creation: grade, the subjects' textbooks, the phone. */
 export function createUserInfoValue(
@@ -12,10 +10,8 @@ export function createUserInfoValue(
   slots: readonly SubjectSlot[],
   phone?: unknown,
 ): string {
-  let value = 'grade_code=' + gradeCode;
-  for (const s of slots) value += '|' + s.type + '_textbook_code=' + s.code;
-  if (hasPhone(phone)) value += '|phone=' + phone;
-  return value;
+  const subjects = slots.map((s) => ({ type: s.type, code: String(s.code) }));
+  return userInfoValue(gradeCode, subjects, typeof phone === 'string' ? phone : null);
 }
 
 export interface CreateUserRequest {
