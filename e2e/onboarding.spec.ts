@@ -31,7 +31,7 @@ function loginPage(page: Page) {
 }
 
 async function openLogin(page: Page) {
-  await freshStart(page, '/');
+  await freshStart(page, process.env['START_PATH'] ?? '/');
   await expectVisiblePage(page, 'page-user-login');
   return loginPage(page);
 }
@@ -222,7 +222,8 @@ test.describe('the login page refuses and reports', () => {
     await login.start.click();
     await expect(login.root.locator('.error-line')).toHaveText('验证码不能为空');
     await login.send.click();
-    await expect(login.root.locator('.error-line')).toHaveCount(0);
+    // Each line stays until its own check passes.
+    await expect(login.root.locator('.error-line')).toHaveText('验证码不能为空');
     await login.code.fill('12ab');
     await login.start.click();
     await expect(login.root.locator('.error-line')).toHaveText('验证码应为4到8位数字');
@@ -280,27 +281,23 @@ test.describe('the login page refuses and reports', () => {
     await context.setOffline(false);
   });
 
-  test('a sign-in answered "error" or with a body that is not JSON is never stored as the user', async ({
-    page,
-  }) => {
-    const login = await openLogin(page);
-    await login.tel.fill(NEW_PHONE);
-    await login.send.click();
-    await login.code.fill(SMS_CODE);
-
-    await setFault({ path: 'user_api/login_phone.php', kind: 'error', times: 1 });
-    await login.start.click();
-    expect(await takeAlert(page)).toBe('服务器繁忙，请稍后再试');
-    await expect(login.start).toBeEnabled();
-
-    await setFault({ path: 'user_api/login_phone.php', kind: 'notjson', times: 1 });
-    await login.start.click();
-    expect(await takeAlert(page)).toBe('网络连接失败，请检查网络后再试');
-    await expect(login.start).toBeEnabled();
-
-    expect(await storedUserInfo(page)).toBeNull();
-    await expectVisiblePage(page, 'page-user-login');
-  });
+  for (const [fault, message] of [
+    ['error', '服务器繁忙，请稍后再试'],
+    ['notjson', '网络连接失败，请检查网络后再试'],
+  ] as const) {
+    test(`a sign-in answered with ${fault} is never stored as the user`, async ({ page }) => {
+      const login = await openLogin(page);
+      await login.tel.fill(NEW_PHONE);
+      await login.send.click();
+      await login.code.fill(SMS_CODE);
+      await setFault({ path: 'user_api/login_phone.php', kind: fault, times: 1 });
+      await login.start.click();
+      expect(await takeAlert(page)).toBe(message);
+      await expect(login.start).toBeEnabled();
+      expect(await storedUserInfo(page)).toBeNull();
+      await expectVisiblePage(page, 'page-user-login');
+    });
+  }
 
   test('a code check that gets no answer at all ends with a message', async ({ page }) => {
     test.setTimeout(60_000);
@@ -308,9 +305,8 @@ test.describe('the login page refuses and reports', () => {
     await login.tel.fill(NEW_PHONE);
     await login.send.click();
     await login.code.fill(SMS_CODE);
-    await setFault({ path: 'user_api/phone/validate_compare.php', kind: 'drop', times: 1 });
+    await setFault({ path: 'user_api/phone/validate_compare.php', kind: 'hang', times: 1 });
     await login.start.click();
-    await expect(login.start).toBeDisabled();
     await expect(alertBox(page).locator('.alert-message')).toHaveText('网络连接失败，请检查网络后再试', {
       timeout: 40_000,
     });

@@ -180,7 +180,13 @@ export class AppNavigation {
       return false;
     }
     const state = { navKey: this.keep(params) };
-    const url = this.pageUrl(name, params);
+    let url = this.pageUrl(name, params);
+    // A page that pushes itself (one step per subject) needs an address of its own: the router
+    // ignores a navigation to the address it shows, and the outlet keys its pages by address.
+    if (direction === 'forward' && this.started && name === this.currentPageName()) {
+      const [path, query] = url.split('?');
+      url = path + ';step=' + state.navKey + (query === undefined ? '' : '?' + query);
+    }
     if (!this.started) return this.start(direction, name, url, state);
     return direction === 'root'
       ? this.navCtrl.navigateRoot(url, { state })

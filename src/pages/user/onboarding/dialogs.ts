@@ -7,7 +7,9 @@ export const STARTING_TEXT = '正在启动中 请稍候... ... ';
 /** Shown when a request got no answer, or an answer that cannot be read. */
 export const REQUEST_FAILED_TEXT = '网络连接失败，请检查网络后再试';
 
-type Overlay = HTMLIonLoadingElement;
+export interface LoadingHandle {
+  close(): Promise<void>;
+}
 
 /**
  * The alerts and loading overlays of the onboarding pages. Alert messages are plain text: the
@@ -28,20 +30,25 @@ export class OnboardingDialogs {
     await alert.present();
   }
 
-  /** A loading overlay with the iOS spinner ("lines") and a backdrop; `close()` may come before it shows. */
-  loading(message = LOADING_TEXT): { close: () => void } {
-    let overlay: Overlay | null = null;
+  /**
+   * A loading overlay with the iOS spinner ("lines") and a backdrop. `close()` may come before it
+   * shows; it resolves once the overlay is gone, so an alert that follows never overlaps it.
+   */
+  loading(message = LOADING_TEXT): LoadingHandle {
     let closed = false;
-    void this.loadings.create({ message, spinner: 'lines', showBackdrop: true }).then(async (o) => {
-      overlay = o;
-      if (closed) return;
+    const shown = this.loadings.create({ message, spinner: 'lines', showBackdrop: true }).then(async (o) => {
+      if (closed) {
+        o.remove();
+        return null;
+      }
       await o.present();
-      if (closed) await o.dismiss();
+      return o;
     });
     return {
-      close: () => {
+      close: async () => {
         closed = true;
-        void overlay?.dismiss();
+        const o = await shown;
+        await o?.dismiss();
       },
     };
   }

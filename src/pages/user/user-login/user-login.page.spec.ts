@@ -148,6 +148,7 @@ describe('UserLoginPage: the SMS countdown', () => {
 
     t.page.getPhoneValCode();
     t.gateway.answer({ status: 'error', msg: '发送太频繁，请稍后再试' });
+    await Promise.resolve();
     expect(t.dialogs.tip).toHaveBeenCalledWith('发送太频繁，请稍后再试');
     vi.advanceTimersByTime(10_000);
     expect(t.page.timeLenGetValCode()).toBe(50);
@@ -191,6 +192,7 @@ describe('UserLoginPage: WeChat web authorisation', () => {
     const t = await make({ state: outgoingState('$case|' + what, 'n-1'), code: 'stolen-code' });
     const sent = collect(t.userData.authorWechat);
     t.page.ionViewWillEnter();
+    await settle();
     expect(t.gateway.sent).toHaveLength(0);
     expect(sent).toEqual([]);
     expect(t.page.shareLogin()).toBe(false);

@@ -12,7 +12,7 @@ import { UserData } from '../../../services/user-data';
 import { answerAsRecord } from '../../../services/user-data.rules';
 import type { UserAnswer, UserRecord, WechatAuthAnswer } from '../../../services/user-data.types';
 import { AnswerWatch, online } from '../onboarding/answer-watch';
-import { LOADING_TEXT, OnboardingDialogs, REQUEST_FAILED_TEXT } from '../onboarding/dialogs';
+import { LOADING_TEXT, LoadingHandle, OnboardingDialogs, REQUEST_FAILED_TEXT } from '../onboarding/dialogs';
 import { WECHAT_ICON_URL } from '../user-select-confirm/user-select-confirm.rules';
 import {
   answerMessage,
@@ -79,7 +79,7 @@ export class UserLoginPage implements OnDestroy {
   private readonly smsWatch = new AnswerWatch(PAGE_WAIT_MS);
   private readonly signInWatch = new AnswerWatch(PAGE_WAIT_MS);
   private readonly wechatWatch = new AnswerWatch(WECHAT_WAIT_MS);
-  private overlay: { close: () => void } | null = null;
+  private overlay: LoadingHandle | null = null;
   private readonly nonce = new WechatAuthNonce();
 
   ionViewWillEnter(): void {
@@ -133,7 +133,7 @@ export class UserLoginPage implements OnDestroy {
   getPhoneValCode(): void {
     if (!this.checkTelNumber()) return;
     if (!online()) {
-      void this.dialogs.tip(REQUEST_FAILED_TEXT);
+      this.say(REQUEST_FAILED_TEXT);
       return;
     }
     this.valFlag.set(false);
@@ -146,15 +146,15 @@ export class UserLoginPage implements OnDestroy {
       if (typeof status !== 'string') {
         // Nothing readable came back, so no code is on its way: let the user ask again at once.
         this.stopCountdown();
-        void this.dialogs.tip(REQUEST_FAILED_TEXT);
+        this.say(REQUEST_FAILED_TEXT);
         return;
       }
-      void this.dialogs.tip(answerMessage(answer, '验证码发送失败，请稍后再试'));
+      this.say(answerMessage(answer, '验证码发送失败，请稍后再试'));
     });
     this.smsWatch.start(() => {
       sub.unsubscribe();
       this.stopCountdown();
-      void this.dialogs.tip(REQUEST_FAILED_TEXT);
+      this.say(REQUEST_FAILED_TEXT);
     });
     this.userData.phoneAuthor({ phone: this.telNumber() });
   }
@@ -163,7 +163,7 @@ export class UserLoginPage implements OnDestroy {
     if (!this.checkTelNumber() || !this.checkValCode()) return;
     if (this.isCheckingCode()) return;
     if (!online()) {
-      void this.dialogs.tip(REQUEST_FAILED_TEXT);
+      this.say(REQUEST_FAILED_TEXT);
       return;
     }
     this.isCheckingCode.set(true);
@@ -176,7 +176,7 @@ export class UserLoginPage implements OnDestroy {
         return;
       }
       this.isCheckingCode.set(false);
-      void this.dialogs.tip(
+      this.say(
         typeof status === 'string' ? answerMessage(answer, '验证码校验失败，请重试') : REQUEST_FAILED_TEXT,
       );
     });
@@ -196,7 +196,7 @@ export class UserLoginPage implements OnDestroy {
         void this.nav.push('UserSelectGradePage', { userInfo: this.newUserInfo(), pageType: 'login' });
       } else {
         this.isCheckingCode.set(false);
-        void this.dialogs.tip(this.failureText(answer, SIGN_IN_FAILED));
+        this.say(this.failureText(answer, SIGN_IN_FAILED));
       }
     });
     this.watchSignIn(sub);
@@ -248,7 +248,7 @@ export class UserLoginPage implements OnDestroy {
       if (!this.nonce.accept(state)) {
         // Not the authorisation this app started (a copied or forged link): ignore its code.
         this.shareLogin.set(false);
-        void this.dialogs.tip(WECHAT_FAILED);
+        this.say(WECHAT_FAILED);
         return;
       }
       this.showOverlay();
@@ -290,15 +290,13 @@ export class UserLoginPage implements OnDestroy {
         return;
       }
       this.shareLogin.set(false);
-      void this.dialogs.tip(
-        outcome === 'noAccount' ? '需要您绑定手机号 ' : this.failureText(answer, SIGN_IN_FAILED),
-      );
+      this.say(outcome === 'noAccount' ? '需要您绑定手机号 ' : this.failureText(answer, SIGN_IN_FAILED));
     });
     this.wechatWatch.start(() => {
       sub.unsubscribe();
       this.closeOverlay();
       this.shareLogin.set(false);
-      void this.dialogs.tip(REQUEST_FAILED_TEXT);
+      this.say(REQUEST_FAILED_TEXT);
     });
     this.userData.wechatLogin({
       unionid: this.unionid,
@@ -327,7 +325,7 @@ export class UserLoginPage implements OnDestroy {
     if (typeof a !== 'object' || typeof a.unionid !== 'string' || a.unionid === '' || a.unionid === 'none') {
       this.closeOverlay();
       this.shareLogin.set(false);
-      void this.dialogs.tip(this.failureText(answer, WECHAT_FAILED));
+      this.say(this.failureText(answer, WECHAT_FAILED));
       return;
     }
     if (typeof a.headimgurl === 'string' && a.headimgurl !== '') this.wechatImg.set(a.headimgurl);
@@ -351,7 +349,7 @@ export class UserLoginPage implements OnDestroy {
       sub.unsubscribe();
       this.isCheckingCode.set(false);
       if (status !== this.userData.UPDATE_USER_INFO_SUCCESS) {
-        void this.dialogs.tip(SAVE_FAILED);
+        this.say(SAVE_FAILED);
         return;
       }
       this.goHome();
@@ -386,7 +384,7 @@ export class UserLoginPage implements OnDestroy {
     this.wechatWatch.stop();
     this.closeOverlay();
     this.shareLogin.set(false);
-    void this.dialogs.tip(WECHAT_FAILED);
+    this.say(WECHAT_FAILED);
   }
 
   private takeShareUserCode(state: string): void {
@@ -399,7 +397,7 @@ export class UserLoginPage implements OnDestroy {
     this.signInWatch.start(() => {
       sub.unsubscribe();
       this.isCheckingCode.set(false);
-      void this.dialogs.tip(REQUEST_FAILED_TEXT);
+      this.say(REQUEST_FAILED_TEXT);
     });
   }
 
@@ -427,13 +425,19 @@ export class UserLoginPage implements OnDestroy {
   }
 
   private showOverlay(): void {
-    this.closeOverlay();
+    void this.closeOverlay();
     this.overlay = this.dialogs.loading(LOADING_TEXT);
   }
 
-  private closeOverlay(): void {
-    this.overlay?.close();
+  private closeOverlay(): Promise<void> {
+    const overlay = this.overlay;
     this.overlay = null;
+    return overlay ? overlay.close() : Promise.resolve();
+  }
+
+  /** A "温馨提示" alert, once the loading overlay (if any) is gone. */
+  private say(message: string): void {
+    void this.closeOverlay().then(() => this.dialogs.tip(message));
   }
 
   private stopAll(): void {
@@ -441,7 +445,7 @@ export class UserLoginPage implements OnDestroy {
     this.smsWatch.stop();
     this.signInWatch.stop();
     this.wechatWatch.stop();
-    this.closeOverlay();
+    void this.closeOverlay();
   }
 
   /** Hands the whole web view to WeChat's authorisation page. */

@@ -13,7 +13,7 @@ import { UserData } from '../../../services/user-data';
 import { ANSWER_WAIT_MS } from '../../../services/user-data.post';
 import type { UserRecord } from '../../../services/user-data.types';
 import { AnswerWatch } from '../onboarding/answer-watch';
-import { OnboardingDialogs, STARTING_TEXT } from '../onboarding/dialogs';
+import { LoadingHandle, OnboardingDialogs, STARTING_TEXT } from '../onboarding/dialogs';
 import type { SubjectSlot } from '../user-select-textbook/first-run-subjects';
 import { createUserInfoValue, createUserRequest } from './user-select-confirm.rules';
 
@@ -41,7 +41,7 @@ export class UserSelectConfirm implements OnDestroy {
   private readonly userInfo: UserRecord;
   private readonly createWatch = new AnswerWatch(PAGE_WAIT_MS);
   private readonly noticeWatch = new AnswerWatch(PAGE_WAIT_MS);
-  private overlay: { close: () => void } | null = null;
+  private overlay: LoadingHandle | null = null;
 
   constructor() {
     const p = this.params.data;
@@ -56,7 +56,7 @@ export class UserSelectConfirm implements OnDestroy {
   ngOnDestroy(): void {
     this.createWatch.stop();
     this.noticeWatch.stop();
-    this.overlay?.close();
+    void this.overlay?.close();
   }
 
   showChinese(title: string): boolean {
@@ -82,22 +82,21 @@ export class UserSelectConfirm implements OnDestroy {
     const value = createUserInfoValue(this.grade_code, this.subjectLists, record.phone);
     const request = createUserRequest(record, value, this.userData.wechatJson.shareUserCode);
 
-    this.overlay?.close();
-    this.overlay = this.dialogs.loading(STARTING_TEXT);
+    void this.overlay?.close();
+    const overlay = (this.overlay = this.dialogs.loading(STARTING_TEXT));
+    const failed = () => void overlay.close().then(() => this.dialogs.tip(CREATE_FAILED));
     const sub = this.userData.createUser.subscribe((status: string) => {
       this.createWatch.stop();
       sub.unsubscribe();
-      this.overlay?.close();
       this.overlay = null;
-      if (status === this.userData.CREATE_USER_SUCCESS) this.goHome();
-      else void this.dialogs.tip(CREATE_FAILED);
+      if (status === this.userData.CREATE_USER_SUCCESS) void overlay.close().then(() => this.goHome());
+      else failed();
     });
     // A creation that never answers counts as failed: the overlay comes down and the user may try again.
     this.createWatch.start(() => {
       sub.unsubscribe();
-      this.overlay?.close();
       this.overlay = null;
-      void this.dialogs.tip(CREATE_FAILED);
+      failed();
     });
     this.userData.createUserInfo(request);
   }
