@@ -350,21 +350,37 @@ test.describe('first-run failures', () => {
 });
 
 test.describe('welcome page', () => {
-  test('leads on to the login page by itself after 4 s, or at once on a tap, and only once', async ({
-    page,
-  }) => {
-    await freshStart(page, '/#/UserWelcome');
-    const welcome = page.locator('page-user-welcome');
-    await expect(welcome.getByText('欢迎使用Brimwick')).toBeVisible();
-    await welcome.getByRole('button', { name: '开始学习' }).click();
-    await expectVisiblePage(page, 'page-user-login');
-    await page.waitForTimeout(4500);
-    await expect(page.locator('page-user-login')).toHaveCount(1);
+  const welcomeShown = (page: Page) =>
+    page.locator('page-user-welcome.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
 
-    await page.goto('/#/UserWelcome');
-    await page.reload();
+  /** The welcome page is reached only through its address, here while the app runs. */
+  async function openWelcome(page: Page) {
+    await page.evaluate(() => (location.hash = '#/UserWelcome'));
+    await expectVisiblePage(page, 'page-user-welcome');
     await expect(page.locator('page-user-welcome').getByText('欢迎使用Brimwick')).toBeVisible();
+  }
+
+  test('leads on to the login page by itself after 4 s', async ({ page }) => {
+    await openLogin(page);
+    await openWelcome(page);
+    const shown = Date.now();
+    await expect(welcomeShown(page)).toHaveCount(0);
+    expect(Date.now() - shown).toBeGreaterThan(3000);
     await expectVisiblePage(page, 'page-user-login');
+  });
+
+  test('a tap leads on at once, and the timer then opens nothing more', async ({ page }) => {
+    const con = watchConsole(page);
+    await openLogin(page);
+    await openWelcome(page);
+    await page.locator('page-user-welcome').getByRole('button', { name: '开始学习' }).click();
+    await expect(welcomeShown(page)).toHaveCount(0, { timeout: 2000 });
+    await expectVisiblePage(page, 'page-user-login');
+    const address = page.url();
+    await page.waitForTimeout(4500);
+    expect(page.url()).toBe(address);
+    await expectVisiblePage(page, 'page-user-login');
+    expect(con.errors).toEqual([]);
   });
 });
 
@@ -374,8 +390,10 @@ test.describe('screens', () => {
     test(`at ${width} px`, async ({ page }) => {
       const dir = process.env['SHOTS']!;
       await page.setViewportSize({ width, height: width === 390 ? 844 : 768 });
-      await freshStart(page, '/#/UserWelcome');
+      await openLogin(page);
+      await page.evaluate(() => (location.hash = '#/UserWelcome'));
       await expect(page.locator('page-user-welcome h1')).toBeVisible();
+      await page.waitForTimeout(400);
       await page.screenshot({ path: `${dir}/welcome-${width}.png` });
       await expectVisiblePage(page, 'page-user-login');
       const login = loginPage(page);
@@ -393,9 +411,11 @@ test.describe('screens', () => {
       await page.locator('create-user-tips-modal').getByRole('button', { name: '知道了' }).click();
       await visiblePage(page).getByRole('radio', { name: '三年级' }).click();
       await visiblePage(page).getByRole('radio', { name: '上册' }).click();
+      await page.waitForTimeout(300);
       await page.screenshot({ path: `${dir}/grade-${width}.png` });
       await next(page);
       await expect(visiblePage(page).locator('.book').first()).toBeVisible();
+      await page.waitForTimeout(600);
       await page.screenshot({ path: `${dir}/textbook-empty-${width}.png` });
       for (const title of ['语文', '数学', '英语']) {
         await chooseFirstTextbook(page, title);
