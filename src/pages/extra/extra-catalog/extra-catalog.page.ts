@@ -25,7 +25,6 @@ import { StudyListAnswer } from '../../../services/study-data.types';
 import { UserData } from '../../../services/user-data';
 import { WebOpen } from '../../../services/web-open';
 import { isHidden } from '../../study/study-section/module-routing';
-import { OwnOutcomes } from '../../study/study-section/own-outcomes';
 import {
   ExtraCatalogItem,
   GUIDE_SUBJECTS,
@@ -63,9 +62,11 @@ export class ExtraCatalogPage implements OnInit, OnDestroy {
   protected readonly myHttpError = viewChild(HttpErrorComponent);
   protected readonly backHref = this.nav.defaultBackHref('ExtraCatalogPage');
 
-  private readonly own = new OwnOutcomes();
+  /** The page's own list request and its form body: the stream and the event are shared with other pages. */
+  private request: RouteRequest | null = null;
+  private requestBody = '';
   private readonly onOutcome = (record: HttpErrorRecord) => {
-    if (this.own.outcome(record)) this.myHttpError()?.initData(record);
+    if (record?.reponseObserver?.paramData === this.requestBody) this.myHttpError()?.initData(record);
   };
   private studySub: ListenerSubscription | null = null;
   private loaded = false;
@@ -82,10 +83,10 @@ export class ExtraCatalogPage implements OnInit, OnDestroy {
       value: 'grade_code=' + String(user.grade_code ?? 'none'),
     };
     console.log('extra catalog 请求', request);
-    this.own.expect(
-      this.commonData.handleAjaxBodyParam({ routeType: request.routeType, value: request.value }),
-    );
+    this.request = request;
     this.studyData.getStudyCatalogList(request);
+    // The gateway has added its own fields by now: this is the body its outcomes carry.
+    this.requestBody = this.commonData.handleAjaxBodyParam(request);
     this.studySub = this.studyData.study.subscribe((answer) => this.onAnswer(answer));
   }
 
@@ -118,7 +119,8 @@ export class ExtraCatalogPage implements OnInit, OnDestroy {
   }
 
   private onAnswer(answer: StudyListAnswer | { error: unknown }): void {
-    if (!this.own.answer()) return;
+    // A late answer to the page this one replaced is not ours.
+    if (this.request === null || this.studyData.answeredRequest !== this.request) return;
     const entries = catalogEntries((answer as StudyListAnswer | null)?.data);
     if (entries) this.dataList.set(entries);
   }

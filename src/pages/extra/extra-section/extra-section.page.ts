@@ -40,7 +40,6 @@ import {
   routeModule,
   sectionGroups,
 } from '../../study/study-section/module-routing';
-import { OwnOutcomes } from '../../study/study-section/own-outcomes';
 import { screenAtLeast } from '../../study/study-section/screen-width';
 
 export const EXTRA_SECTION_EVENT = 'extra_catalog_section';
@@ -84,9 +83,11 @@ export class ExtraSectionPage implements OnInit, OnDestroy {
   protected readonly slides = viewChild(SlidesModal);
   protected readonly myHttpError = viewChild(HttpErrorComponent);
 
-  private readonly own = new OwnOutcomes();
+  /** The page's own list request and its form body: the stream and the event are shared with other pages. */
+  private request: RouteRequest | null = null;
+  private requestBody = '';
   private readonly onOutcome = (record: HttpErrorRecord) => {
-    if (this.own.outcome(record)) this.myHttpError()?.initData(record);
+    if (record?.reponseObserver?.paramData === this.requestBody) this.myHttpError()?.initData(record);
   };
   private studySub: ListenerSubscription | null = null;
   private loaded = false;
@@ -114,10 +115,10 @@ export class ExtraSectionPage implements OnInit, OnDestroy {
       opreationType: 'select',
       value: String(this.params.get('value') ?? ''),
     };
-    this.own.expect(
-      this.commonData.handleAjaxBodyParam({ routeType: request.routeType, value: request.value }),
-    );
+    this.request = request;
     this.studyData.getStudySectionList(request);
+    // The gateway has added its own fields by now: this is the body its outcomes carry.
+    this.requestBody = this.commonData.handleAjaxBodyParam(request);
     this.studySub = this.studyData.study.subscribe((answer) => this.onAnswer(answer));
   }
 
@@ -148,7 +149,8 @@ export class ExtraSectionPage implements OnInit, OnDestroy {
   }
 
   private onAnswer(answer: StudyListAnswer | { error: unknown }): void {
-    if (!this.own.answer()) return;
+    // A late answer to the page this one replaced is not ours.
+    if (this.request === null || this.studyData.answeredRequest !== this.request) return;
     const groups = sectionGroups((answer as StudyListAnswer | null)?.data);
     if (groups) this.dataList.set(groups);
   }

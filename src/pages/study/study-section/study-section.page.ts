@@ -43,7 +43,6 @@ import {
   routeModule,
   sectionGroups,
 } from './module-routing';
-import { OwnOutcomes } from './own-outcomes';
 import { screenAtLeast } from './screen-width';
 import {
   colourSpansOnly,
@@ -106,9 +105,11 @@ export class StudySectionPage implements OnInit, OnDestroy {
   protected readonly slides = viewChild(SlidesModal);
   protected readonly myHttpError = viewChild(HttpErrorComponent);
 
-  private readonly own = new OwnOutcomes();
+  /** The page's own list request and its form body: the stream and the event are shared with other pages. */
+  private request: RouteRequest | null = null;
+  private requestBody = '';
   private readonly onSection = (record: HttpErrorRecord) => {
-    if (this.own.outcome(record)) this.myHttpError()?.initData(record);
+    if (record?.reponseObserver?.paramData === this.requestBody) this.myHttpError()?.initData(record);
   };
   private studySub: ListenerSubscription | null = null;
   private recordSub: ListenerSubscription | null = null;
@@ -147,10 +148,10 @@ export class StudySectionPage implements OnInit, OnDestroy {
       opreationType: 'select',
       value: 'section_code=' + String(this.params.get('section_code') ?? ''),
     };
-    this.own.expect(
-      this.commonData.handleAjaxBodyParam({ routeType: request.routeType, value: request.value }),
-    );
+    this.request = request;
     this.studyData.getStudySectionList(request);
+    // The gateway has added its own fields by now: this is the body its outcomes carry.
+    this.requestBody = this.commonData.handleAjaxBodyParam(request);
     this.studySub = this.studyData.study.subscribe((answer) => this.onSectionAnswer(answer));
   }
 
@@ -202,7 +203,8 @@ export class StudySectionPage implements OnInit, OnDestroy {
   }
 
   private onSectionAnswer(answer: StudyListAnswer | { error: unknown }): void {
-    if (!this.own.answer()) return;
+    // A late answer to the page this one replaced is not ours.
+    if (this.request === null || this.studyData.answeredRequest !== this.request) return;
     const groups = sectionGroups((answer as StudyListAnswer | null)?.data);
     if (!groups) return;
     this.dataList.set(groups);
