@@ -46,6 +46,11 @@ function describe(data: object): string {
       (_k, v: unknown) => {
         if (typeof v === 'function') return undefined;
         if (v && typeof v === 'object') {
+          // A page or service handed over as a parameter: its name says enough.
+          const proto = Object.getPrototypeOf(v);
+          if (proto !== Object.prototype && proto !== Array.prototype && proto !== null) {
+            return `[${(v as object).constructor?.name ?? 'object'}]`;
+          }
           if (seen.has(v)) return '[…]';
           seen.add(v);
         }
