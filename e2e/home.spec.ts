@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import type { SwiperContainer } from 'swiper/element';
 import { API_ROOT, resetServer, userRecord } from './support/api';
 import { expectVisiblePage, watchConsole } from './support/app';
 
@@ -80,6 +81,12 @@ test('a signed-in user sees the banners of the news configuration and the ticker
     delay: 2000,
     disableOnInteraction: false,
   });
+
+  // A swipe stops the autoplay; it starts again at once.
+  const strip = home(page).locator('swiper-container');
+  await expect.poll(() => strip.evaluate((el: SwiperContainer) => el.swiper?.autoplay.running)).toBe(true);
+  await strip.evaluate((el: SwiperContainer) => el.swiper.autoplay.stop());
+  expect(await strip.evaluate((el: SwiperContainer) => el.swiper.autoplay.running)).toBe(true);
 
   const ticker = home(page).locator('message-modal .strip');
   await expect(ticker).toHaveText(

@@ -156,4 +156,20 @@ describe('SlidesModal', () => {
     fixture.destroy();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])('with %i banners swiping is allowed: %s', async (count, allowed) => {
+    const { fixture, slides, el } = mount();
+    slides.init(
+      Array.from({ length: count }, (_, i) => banner(i)),
+      'index',
+    );
+    await fixture.whenStable();
+    const swiper = { allowTouchMove: !allowed, allowSlideNext: !allowed, allowSlidePrev: !allowed };
+    Object.assign(el.querySelector('swiper-container')!, { swiper });
+    slides.imgInit();
+    expect(swiper).toEqual({ allowTouchMove: allowed, allowSlideNext: allowed, allowSlidePrev: allowed });
+  });
 });
