@@ -155,7 +155,7 @@ test('a banner with a link opens the web page; the ticker, the messages; the use
   // The strip keeps turning; a click event on the banner's image stands for the tap.
   await home(page).locator(`slides-modal img[src$="index-reading.png"]`).dispatchEvent('click');
   // The web page's tag while it is still a placeholder, and once it is built.
-  await expect(page.locator(':is(page-web, page-web-page).ion-page:not(.ion-page-invisible)')).toBeVisible();
+  await expect(page.locator('page-web-page.ion-page:not(.ion-page-invisible)')).toBeVisible();
   const address = new URL(page.url().replace('#/', ''));
   expect(address.pathname).toBe('/WebPage');
   expect(Object.fromEntries(address.searchParams)).toEqual({

@@ -56,7 +56,10 @@ describe('page link table', () => {
     ['UserLoginPage', 'page-user-login'],
     ['StudyCatalogPage', 'page-study-catalog'],
     ['ChineseShengCiTingXie', 'page-chinese-shengcitingxie'],
-    ['EnglishDanCiYingZhongShaiChaJiYi', 'page-english-danciyingzhongshaichajiyi'],
+    ['EnglishDanCiPaiXuZuJuZi', 'page-english-dancipaixuzujuzi'],
+    ['EnglishDanCiYingZhongShaiChaJiYi', 'page-english-dancipaixuzujuzi'],
+    ['WebPage', 'page-web-page'],
+    ['UserSelectGradePageUserInfo', 'page-user-select-grade-userinfo'],
     ['ListeningAudioPlayer', 'page-listening-audio-player'],
     ['WebModalComponent', 'web-modal'],
   ])('%s is shown as <%s>', (name, tag) => {

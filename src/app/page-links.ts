@@ -73,9 +73,20 @@ const MODAL_TAGS: Readonly<Record<string, string>> = {
  * The element tag of a row's component: modals keep their own tags, pages are "page-" and the name
  * in kebab case; a study module's pinyin name stays one word ("page-chinese-shengcitingxie").
  */
+/** Pages whose tag the general rule does not give. */
+const TAG_EXCEPTIONS: Readonly<Record<string, string>> = {
+  FenBuKeCheng: 'page-fenbukecheng',
+  WebPage: 'page-web-page',
+  UserSelectGradePageUserInfo: 'page-user-select-grade-userinfo',
+  UserSelectTextbookPageUserInfo: 'page-user-select-textbook-userinfo',
+  // The three English screening pages share one tag; each has its own template.
+  EnglishGenJuDuYinPinDanCi: 'page-english-dancipaixuzujuzi',
+  EnglishDanCiYingZhongShaiChaJiYi: 'page-english-dancipaixuzujuzi',
+};
+
 export function tagFor(name: string): string {
   if (MODAL_TAGS[name]) return MODAL_TAGS[name];
-  if (name === 'FenBuKeCheng') return 'page-fenbukecheng';
+  if (TAG_EXCEPTIONS[name]) return TAG_EXCEPTIONS[name];
   const module = /^(Chinese|English|Math)([A-Z].*)$/.exec(name);
   if (module) return `page-${module[1].toLowerCase()}-${module[2].toLowerCase()}`;
   const kebab = name
