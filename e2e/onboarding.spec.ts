@@ -1,9 +1,11 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { SMS_CODE, clearFaults, resetServer, serverLog, setFault } from './support/api';
+import { DEMO_USER_CODE, SMS_CODE, clearFaults, resetServer, serverLog, setFault } from './support/api';
 import { expectVisiblePage, freshStart, visiblePage, watchConsole } from './support/app';
 
 /** A phone number that no sample account holds, so its sign-in leads to the first-run choice. */
 const NEW_PHONE = '13900001111';
+/** The phone of the sample account DEMO_USER_CODE. */
+const DEMO_PHONE = '13800000001';
 
 function alertBox(page: Page): Locator {
   return page.locator('ion-alert:not(.overlay-hidden)');
@@ -158,6 +160,19 @@ test.describe('first start to an account', () => {
     await expectVisiblePage(page, 'page-home');
     await expect(page.locator('page-user-login')).toHaveCount(0);
     expect(con.errors).toEqual([]);
+  });
+
+  test('a phone that belongs to an account signs straight in and opens the home page', async ({ page }) => {
+    const login = await openLogin(page);
+    await login.tel.fill(DEMO_PHONE);
+    await login.send.click();
+    await login.code.fill(SMS_CODE);
+    await login.start.click();
+    await expectVisiblePage(page, 'page-home');
+    await expect(page.locator('page-user-select-grade')).toHaveCount(0);
+    expect(await storedUserInfo(page)).toMatchObject({ code: DEMO_USER_CODE, phone: DEMO_PHONE });
+    const reports = await serverLog({ path: 'user_api/login.php' });
+    expect(reports.map((r) => r.body?.['code'])).toContain(DEMO_USER_CODE);
   });
 
   test('backing out of a textbook step by the header or the back button goes back one subject, never skipping one', async ({

@@ -64,3 +64,16 @@ describe('CommonData platform-ready step', () => {
     expect(CommonData.UserUUID).toBe('none');
   });
 });
+
+describe('CommonData query of the start address', () => {
+  afterEach(() => history.replaceState(null, '', '/'));
+
+  it('keeps reading the address the app started from after the router has rewritten it', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    history.replaceState(null, '', '/index.html?code=wx1&state=%24authBack%7Ctrue#wechat_redirect');
+    const c = setup();
+    history.replaceState(null, '', '/#/UserLogin');
+    expect(c.getQueryString('state')).toBe('$authBack|true');
+    expect(c.getQueryString('CODE')).toBe('wx1');
+  });
+});

@@ -100,6 +100,8 @@ export class CommonData {
   private readonly files = inject(FilesPort);
   // The HTTP clients are looked up when the news is fetched, not at construction.
   private readonly injector = inject(Injector);
+  /** The start address, kept before any navigation can change it. */
+  private readonly launchHref = currentHref();
 
   constructor() {
     this.getPlatformInfo();
@@ -191,7 +193,11 @@ export class CommonData {
     this.isWechat = /micromessenger/i.test(userAgent);
   }
 
-  getQueryString(name: string, href = currentHref()): string | null {
+  /**
+   * Reads the address the app was started from: the router may rewrite the address before a page
+   * asks (WeChat's return lands with its own fragment, which the router replaces, query and all).
+   */
+  getQueryString(name: string, href = this.launchHref): string | null {
     return readQueryValue(href, name);
   }
 

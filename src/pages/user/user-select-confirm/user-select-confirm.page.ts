@@ -35,6 +35,8 @@ export class UserSelectConfirm implements OnDestroy {
 
   private readonly nav = inject(AppNavigation);
   private readonly params = injectPageParams();
+  /** Where the header's back button leads when nothing lies beneath (opened from its address). */
+  readonly backHref = this.nav.defaultBackHref('UserSelectConfirm');
   private readonly userData = inject(UserData);
   private readonly commonData = inject(CommonData);
   private readonly dialogs = inject(OnboardingDialogs);

@@ -21,6 +21,7 @@ function make(userInfo: UserRecord = { code: 'none', phone: '13900001111' }) {
     push: vi.fn(async () => true),
     modal: vi.fn(async () => null),
     paramsOf: () => ({ userInfo }),
+    defaultBackHref: () => undefined,
   };
   const studyData = {
     getGrade: new SingleListenerStream<unknown>(),

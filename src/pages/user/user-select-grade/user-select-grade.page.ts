@@ -62,6 +62,8 @@ export class UserSelectGradePage implements OnDestroy {
 
   private readonly nav = inject(AppNavigation);
   private readonly params = injectPageParams();
+  /** Where the header's back button leads when nothing lies beneath (opened from its address). */
+  readonly backHref = this.nav.defaultBackHref('UserSelectGradePage');
   private readonly userData = inject(UserData);
   private readonly studyData = inject(StudyData);
   private readonly dialogs = inject(OnboardingDialogs);

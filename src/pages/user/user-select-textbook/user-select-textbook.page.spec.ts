@@ -24,7 +24,12 @@ const saved = { Apptype: CommonData.Apptype, ThirdPartyChannel: CommonData.Third
 
 function make(step: number) {
   const userInfo: UserRecord = { code: 'none', grade_code: 'G12', grade_name: '一年级下册' };
-  const nav = { push: vi.fn(async () => true), back: vi.fn(async () => {}), paramsOf: () => ({ userInfo }) };
+  const nav = {
+    push: vi.fn(async () => true),
+    back: vi.fn(async () => {}),
+    paramsOf: () => ({ userInfo }),
+    defaultBackHref: () => undefined,
+  };
   const studyData = { getTextbook: new SingleListenerStream<unknown>(), getTextBookList: vi.fn() };
   const dialogs = {
     tip: vi.fn(async () => undefined),

@@ -60,6 +60,8 @@ export class UserSelectTextbookPage implements OnDestroy {
   private readonly stepIndex: number;
   private readonly nav = inject(AppNavigation);
   private readonly params = injectPageParams();
+  /** Where the header's back button leads when nothing lies beneath (opened from its address). */
+  readonly backHref = this.nav.defaultBackHref('UserSelectTextbookPage');
   private readonly userData = inject(UserData);
   private readonly studyData = inject(StudyData);
   private readonly commonData = inject(CommonData);
