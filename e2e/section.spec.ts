@@ -75,8 +75,9 @@ test.describe('study and extra-curricular sections', () => {
     page,
   }) => {
     const con = watchConsole(page);
-    // The home page's entries are not built yet: the catalog is opened by its address.
-    await startSignedIn(page, '/#/StudyCatalog/chinese');
+    await startSignedIn(page, '/');
+    await expectVisiblePage(page, 'page-home');
+    await visiblePage(page).getByRole('button', { name: '语文', exact: true }).click();
     await expectVisiblePage(page, 'page-study-catalog');
     await visiblePage(page).locator('.lesson-row', { hasText: '大青树下的小学' }).click();
     await expectVisiblePage(page, 'page-study-section');
@@ -155,8 +156,7 @@ test.describe('study and extra-curricular sections', () => {
     const con = watchConsole(page);
     await startSignedIn(page, '/');
     await expectVisiblePage(page, 'page-home');
-    // The home page's entries are not built yet: the catalog is opened by its address.
-    await page.goto('/#/ExtraCatalog');
+    await visiblePage(page).getByRole('button', { name: '拔高', exact: true }).click();
     await expectVisiblePage(page, 'page-extra-catalog');
     const catalog = visiblePage(page);
     const request = await waitForRequest({ path: 'route.php', routeType: 'extra_catalog' });
@@ -201,6 +201,8 @@ test.describe('study and extra-curricular sections', () => {
     await visiblePage(page).locator('ion-back-button').click();
     await expectVisiblePage(page, 'page-extra-catalog');
     await expect(visiblePage(page).locator('.extra-entry')).toHaveCount(6);
+    await visiblePage(page).locator('ion-back-button').click();
+    await expectVisiblePage(page, 'page-home');
     expect(con.errors).toEqual([]);
   });
 
