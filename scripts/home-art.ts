@@ -1,15 +1,6 @@
 // The home page's pictures as SVG text: soft colours, round shapes, no words inside the pictures.
 
-export interface Art {
-  /** From the repository's root. */
-  path: string;
-  svg: string;
-  width: number;
-  height: number;
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
+import { type Art, svg } from './media-files';
 
 /** An app picture, under src/assets/images. */
 function art(path: string, w: number, h: number, body: string): Art {

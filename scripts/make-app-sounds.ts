@@ -2,10 +2,10 @@
 // silent stand-in, and the knowledge game's encouragement, level and prompt sounds. They are
 // synthesised tones, small and quiet enough to loop in tests.
 // Run: npx tsx scripts/make-app-sounds.ts
-import { Mp3Encoder } from '@breezystack/lamejs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { hz, mp3 } from './media-files';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'voice');
 const RATE = 44100;
@@ -68,25 +68,6 @@ function render(notes: Note[], timbre: Timbre, tail = 0.08): Float32Array {
 function silence(seconds: number): Float32Array {
   return new Float32Array(Math.ceil(seconds * RATE));
 }
-
-function mp3(samples: Float32Array): Uint8Array {
-  const pcm = new Int16Array(samples.length);
-  for (let i = 0; i < samples.length; i++) pcm[i] = Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767);
-  const enc = new Mp3Encoder(1, RATE, KBPS);
-  const parts: Uint8Array[] = [];
-  for (let i = 0; i < pcm.length; i += 1152) parts.push(enc.encodeBuffer(pcm.subarray(i, i + 1152)));
-  parts.push(enc.flush());
-  const bytes = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let o = 0;
-  for (const p of parts) {
-    bytes.set(p, o);
-    o += p.length;
-  }
-  return bytes;
-}
-
-// Equal-tempered pitch from a MIDI note number.
-const hz = (midi: number) => 440 * Math.pow(2, (midi - 69) / 12);
 
 /** An arpeggio of MIDI notes, `step` seconds apart, the last one held. */
 function arpeggio(midis: number[], step: number, hold = 0.35): Note[] {
@@ -157,7 +138,7 @@ sounds['knowledge/right_14.mp3'] = silence(0.3);
 for (const [name, samples] of Object.entries(sounds)) {
   const file = join(OUT, name);
   mkdirSync(dirname(file), { recursive: true });
-  const bytes = mp3(samples);
+  const bytes = mp3(samples, RATE, KBPS);
   writeFileSync(file, bytes);
   console.log('wrote', file, bytes.length, 'bytes');
 }

@@ -1,10 +1,8 @@
 // Draws the pictures of the study catalog page: SVG as they stand, PNG rendered from SVG in the
 // system Chromium. Run: npx tsx scripts/make-catalog-art.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium';
+import { type Art, svg, writeArt } from './media-files';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'images');
 const FONT = `'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif`;
@@ -16,16 +14,6 @@ const PALETTES: Record<Subject, { title: string; main: string; deep: string; sof
   math: { title: '同步数学', main: '#2f86eb', deep: '#1f68c4', soft: '#e1efff' },
   english: { title: '同步英语', main: '#1fa774', deep: '#14855b', soft: '#dcf5ea' },
 };
-
-interface Art {
-  path: string;
-  svg: string;
-  width: number;
-  height: number;
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 /** An open textbook with a bookmark, drawn around (0, 0) in a box of about 100 units. */
 function book(color: string): string {
@@ -125,34 +113,4 @@ function allArt(): Art[] {
   return art;
 }
 
-async function main(): Promise<void> {
-  const art = allArt();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const page = await browser.newPage();
-  for (const a of art) {
-    const out = join(ROOT, a.path);
-    mkdirSync(dirname(out), { recursive: true });
-    if (a.path.endsWith('.svg')) {
-      writeFileSync(out, a.svg + '\n');
-      continue;
-    }
-    const dataUrl = await page.evaluate(
-      async ({ svg, width, height }) => {
-        const img = new Image();
-        img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        canvas.getContext('2d')!.drawImage(img, 0, 0, width, height);
-        return canvas.toDataURL('image/png');
-      },
-      { svg: a.svg, width: a.width, height: a.height },
-    );
-    writeFileSync(out, Buffer.from(dataUrl.split(',')[1], 'base64'));
-  }
-  await browser.close();
-  console.log(`wrote ${art.length} pictures`);
-}
-
-void main();
+await writeArt(ROOT, allArt());

@@ -1,21 +1,13 @@
 // Draws the pictures of the study section and extra-curricular pages: SVG as they stand, JPEG and
 // PNG rendered from SVG in the system Chromium.
 // Run: npx tsx scripts/make-section-art.ts [--only-missing]
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium';
+import { type Art, svg, writeArt } from './media-files';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'images');
 const FONT = `'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif`;
-
-interface Art {
-  path: string;
-  svg: string;
-  width: number;
-  height: number;
-}
 
 interface Palette {
   name: string;
@@ -38,13 +30,6 @@ const SECTION_TITLES: Record<string, string> = {
   danyuanfuxi: '单元复习',
   suitangsusuan: '随堂必练速算',
 };
-
-function svg(width: number, height: number, body: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
-    `viewBox="0 0 ${width} ${height}">${body}</svg>`
-  );
-}
 
 /** A small motif per subject, drawn around (0, 0) in a box of about 100 units. */
 function motif(subject: keyof typeof PALETTES, color: string): string {
@@ -224,36 +209,8 @@ function allArt(): Art[] {
   return art;
 }
 
-async function main(): Promise<void> {
-  const onlyMissing = process.argv.includes('--only-missing');
-  const art = allArt().filter((a) => !onlyMissing || !existsSync(join(ROOT, a.path)));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const page = await browser.newPage();
-  for (const a of art) {
-    const out = join(ROOT, a.path);
-    mkdirSync(dirname(out), { recursive: true });
-    if (a.path.endsWith('.svg')) {
-      writeFileSync(out, a.svg + '\n');
-      continue;
-    }
-    const type = a.path.endsWith('.png') ? 'image/png' : 'image/jpeg';
-    const dataUrl = await page.evaluate(
-      async ({ svg, type, width, height }) => {
-        const img = new Image();
-        img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        canvas.getContext('2d')!.drawImage(img, 0, 0, width, height);
-        return canvas.toDataURL(type, 0.86);
-      },
-      { svg: a.svg, type, width: a.width, height: a.height },
-    );
-    writeFileSync(out, Buffer.from(dataUrl.split(',')[1], 'base64'));
-  }
-  await browser.close();
-  console.log(`wrote ${art.length} pictures`);
-}
-
-void main();
+const onlyMissing = process.argv.includes('--only-missing');
+await writeArt(
+  ROOT,
+  allArt().filter((a) => !onlyMissing || !existsSync(join(ROOT, a.path))),
+);

@@ -4,19 +4,17 @@
 // With --video it also records the sample lesson video (a three-second WebM) in the system
 // Chromium; that file differs from run to run, so it is only made on request.
 // Run: npx tsx scripts/make-server-media.ts [--video]
-import { Mp3Encoder } from '@breezystack/lamejs';
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { chromiumPath } from '../e2e/support/chromium';
+import { hz, mp3 } from './media-files';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'public', 'media');
 const RATE = 16000;
 const KBPS = 16;
-
-const hz = (midi: number) => 440 * Math.pow(2, (midi - 69) / 12);
 
 /** Notes as [MIDI note, length in seconds]; 0 is a rest. */
 function melody(notes: [number, number][], gain = 0.5): Float32Array {
@@ -37,22 +35,6 @@ function melody(notes: [number, number][], gain = 0.5): Float32Array {
     at += len;
   }
   return out;
-}
-
-function mp3(samples: Float32Array): Uint8Array {
-  const pcm = new Int16Array(samples.length);
-  for (let i = 0; i < samples.length; i++) pcm[i] = Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767);
-  const enc = new Mp3Encoder(1, RATE, KBPS);
-  const parts: Uint8Array[] = [];
-  for (let i = 0; i < pcm.length; i += 1152) parts.push(enc.encodeBuffer(pcm.subarray(i, i + 1152)));
-  parts.push(enc.flush());
-  const bytes = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let o = 0;
-  for (const p of parts) {
-    bytes.set(p, o);
-    o += p.length;
-  }
-  return bytes;
 }
 
 const sounds: Record<string, Float32Array> = {};
@@ -200,7 +182,7 @@ const write = (name: string, bytes: Uint8Array) => {
   writeFileSync(file, bytes);
   total += bytes.length;
 };
-for (const [name, samples] of Object.entries(sounds)) write(`sounds/${name}`, mp3(samples));
+for (const [name, samples] of Object.entries(sounds)) write(`sounds/${name}`, mp3(samples, RATE, KBPS));
 for (const [name, bytes] of Object.entries(images)) write(`images/${name}`, bytes);
 console.log(
   `wrote ${Object.keys(sounds).length} sounds and ${Object.keys(images).length} images, ${total} bytes`,
