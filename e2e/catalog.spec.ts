@@ -7,52 +7,15 @@ import {
   resetServer,
   serverLog,
   setFault,
-  userRecord,
 } from './support/api';
-import { expectVisiblePage, freshStart, watchConsole } from './support/app';
+import { expectVisiblePage, watchConsole } from './support/app';
+import { readStorage, seedStorage, startSignedIn } from './support/storage';
 
 const CATALOG = '/#/StudyCatalog/chinese';
 const ZIP = '**/packages/textbook/yw31rj.zip';
 const STORE = 'memory:///talvo-data/yw31rj/';
 
-/** Puts a user record into the app's key-value storage, as a signed-in run leaves it. */
-async function storeValue(page: Page, key: string, value: unknown) {
-  await page.evaluate(
-    async ([k, text]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('ardelle');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('keyvalue', 'readwrite');
-        tx.objectStore('keyvalue').put(text, k);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    [key, JSON.stringify(value)] as const,
-  );
-}
-
-async function storedVersions(page: Page): Promise<unknown> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('ardelle');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const text = await new Promise<unknown>((resolve, reject) => {
-      const req = db.transaction('keyvalue').objectStore('keyvalue').get('textbookInfo');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return typeof text === 'string' ? JSON.parse(text) : null;
-  });
-}
+const storedVersions = (page: Page) => readStorage(page, 'textbookInfo');
 
 /** Paths the in-browser file store holds. */
 async function storedFiles(page: Page): Promise<string[]> {
@@ -70,11 +33,7 @@ async function openCatalog(page: Page, opts: { files?: boolean; versions?: objec
       (window as unknown as Record<string, unknown>)['__ardelleBrowserFiles'] = {};
     });
   }
-  await freshStart(page);
-  await storeValue(page, 'userInfo', await userRecord(DEMO_USER_CODE));
-  if (opts.versions) await storeValue(page, 'textbookInfo', opts.versions);
-  await page.goto('about:blank');
-  await page.goto(CATALOG);
+  await startSignedIn(page, CATALOG, opts.versions ? { textbookInfo: opts.versions } : {});
   await expectVisiblePage(page, 'page-study-catalog');
 }
 
@@ -188,7 +147,7 @@ test.describe('study catalog', () => {
     const installed = await storedFiles(page);
 
     // The stored version is older than the server's: back from the user centre, the page offers an update.
-    await storeValue(page, 'textbookInfo', { yw31rj: '2' });
+    await seedStorage(page, { textbookInfo: { yw31rj: '2' } });
     await serveFaulty(page, 'traversal.zip');
     await catalogPage(page).getByRole('button', { name: '我的教材' }).click();
     await expectVisiblePage(page, 'page-user-info');

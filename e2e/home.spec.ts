@@ -2,54 +2,13 @@ import { Page, expect, test } from '@playwright/test';
 import type { SwiperContainer } from 'swiper/element';
 import { API_ROOT, resetServer, userRecord } from './support/api';
 import { expectVisiblePage, watchConsole } from './support/app';
+import { USED_UP_NOTICE, readStorage, seedBeforeStart } from './support/storage';
 
 const NOTICE_URL = `${API_ROOT}notice/welcome.html`;
 
-/** Puts values in the app's key-value storage (JSON text, as the app writes it) before it starts. */
-async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  // Any page of the app's origin will do; this one does not start the app.
-  await page.goto('/assets/images/icon.svg');
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('ardelle');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('keyvalue', 'readwrite');
-      for (const [key, value] of entries) tx.objectStore('keyvalue').put(JSON.stringify(value), key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, Object.entries(values));
-}
-
-async function readStorage(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('ardelle');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const text = await new Promise<unknown>((resolve, reject) => {
-      const r = db.transaction('keyvalue').objectStore('keyvalue').get(k);
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    db.close();
-    return typeof text === 'string' ? JSON.parse(text) : text;
-  }, key);
-}
-
 /** A signed-in user whose notice is used up, so nothing covers the home page. */
 async function openHome(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
-  await seedStorage(page, {
-    userInfo: await userRecord(),
-    userNotice: JSON.stringify({ url: NOTICE_URL, times: 0, date: '2000-01-01' }),
-    ...extra,
-  });
+  await seedBeforeStart(page, { userInfo: await userRecord(), userNotice: USED_UP_NOTICE, ...extra });
   await page.goto('/');
   await expectVisiblePage(page, 'page-home');
 }
@@ -177,7 +136,7 @@ test('a banner with a link opens the web page; the ticker, the messages; the use
 
 test('a due notice opens over the home page once and is counted in storage', async ({ page }) => {
   const user = { ...(await userRecord()), user_notice: { url: NOTICE_URL, times: 3 } };
-  await seedStorage(page, { userInfo: user });
+  await seedBeforeStart(page, { userInfo: user });
   await page.goto('/');
   await expect(page.locator('ion-modal web-modal')).toBeVisible();
   await expect.poll(() => readStorage(page, 'userNotice')).toMatch(/"times":2/);

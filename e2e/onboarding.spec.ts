@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { DEMO_USER_CODE, SMS_CODE, clearFaults, resetServer, serverLog, setFault } from './support/api';
 import { expectVisiblePage, freshStart, visiblePage, watchConsole } from './support/app';
+import { readStorage } from './support/storage';
 
 /** A phone number that no sample account holds, so its sign-in leads to the first-run choice. */
 const NEW_PHONE = '13900001111';
@@ -73,22 +74,8 @@ async function next(page: Page) {
   await visiblePage(page).getByRole('button', { name: '下一步' }).click();
 }
 
-async function storedUserInfo(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown> | null>((resolve) => {
-        const open = indexedDB.open('ardelle');
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('keyvalue')) return resolve(null);
-          const req = db.transaction('keyvalue').objectStore('keyvalue').get('userInfo');
-          req.onsuccess = () => resolve(req.result ? JSON.parse(req.result as string) : null);
-          req.onerror = () => resolve(null);
-        };
-      }),
-  );
-}
+const storedUserInfo = (page: Page) =>
+  readStorage(page, 'userInfo') as Promise<Record<string, unknown> | null>;
 
 test.beforeEach(async () => {
   await resetServer();

@@ -6,40 +6,13 @@ import {
   resetServer,
   serverLog,
   setFault,
-  userRecord,
   waitForRequest,
 } from './support/api';
-import { expectVisiblePage, freshStart, visiblePage, watchConsole } from './support/app';
+import { expectVisiblePage, visiblePage, watchConsole } from './support/app';
+import { USED_UP_NOTICE, startSignedIn } from './support/storage';
 
-/** Puts a signed-in user's record into the app's key-value storage. */
-async function storeUser(page: Page, record: object) {
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('ardelle');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('keyvalue', 'readwrite');
-      tx.objectStore('keyvalue').put(text, 'userInfo');
-      // The sample notice used up, so it does not open over the home page.
-      const notice = { url: 'http://localhost:8787/notice/welcome.html', times: 0, date: '2000-01-01' };
-      tx.objectStore('keyvalue').put(JSON.stringify(JSON.stringify(notice)), 'userNotice');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, JSON.stringify(record));
-}
-
-/** A signed-in start at `path` (a fresh document load). */
-async function startSignedIn(page: Page, path: string) {
-  await freshStart(page);
-  await storeUser(page, await userRecord(DEMO_USER_CODE));
-  await page.goto('about:blank');
-  await page.goto(path);
-}
+/** A signed-in start at `path` (a fresh document load), the sample notice used up. */
+const start = (page: Page, path: string) => startSignedIn(page, path, { userNotice: USED_UP_NOTICE });
 
 /** The parameters a placeholder module page shows. */
 async function shownParams(page: Page): Promise<Record<string, unknown>> {
@@ -75,7 +48,7 @@ test.describe('study and extra-curricular sections', () => {
     page,
   }) => {
     const con = watchConsole(page);
-    await startSignedIn(page, '/');
+    await start(page, '/');
     await expectVisiblePage(page, 'page-home');
     await visiblePage(page).getByRole('button', { name: '语文', exact: true }).click();
     await expectVisiblePage(page, 'page-study-catalog');
@@ -135,7 +108,7 @@ test.describe('study and extra-curricular sections', () => {
   });
 
   test('codes without a row of their own open the video and the three-part pages', async ({ page }) => {
-    await startSignedIn(page, '/#/StudyCatalog/chinese');
+    await start(page, '/#/StudyCatalog/chinese');
     await expectVisiblePage(page, 'page-study-catalog');
     await visiblePage(page).locator('.section-row', { hasText: '同步知识点精讲' }).click();
     await expectVisiblePage(page, 'page-study-section');
@@ -154,7 +127,7 @@ test.describe('study and extra-curricular sections', () => {
     page,
   }) => {
     const con = watchConsole(page);
-    await startSignedIn(page, '/');
+    await start(page, '/');
     await expectVisiblePage(page, 'page-home');
     await visiblePage(page).getByRole('button', { name: '拔高', exact: true }).click();
     await expectVisiblePage(page, 'page-extra-catalog');
@@ -208,7 +181,7 @@ test.describe('study and extra-curricular sections', () => {
 
   test('a failed extra-curricular catalog says so and loads on retry', async ({ page }) => {
     await setFault({ path: 'route.php', routeType: 'extra_catalog', kind: 'notjson', times: 1 });
-    await startSignedIn(page, '/#/ExtraCatalog');
+    await start(page, '/#/ExtraCatalog');
     await expectVisiblePage(page, 'page-extra-catalog');
     const retry = visiblePage(page).locator('http-error ion-button');
     await expect(retry).toHaveText('数据不合法');
@@ -220,7 +193,7 @@ test.describe('study and extra-curricular sections', () => {
 
   test('a study section the server could not give offers a retry', async ({ page }) => {
     await setFault({ path: 'route.php', routeType: 'section', kind: 'error', times: 1 });
-    await startSignedIn(page, '/#/StudySection/english?section_code=s-yy31pep-fx1&section_name=x');
+    await start(page, '/#/StudySection/english?section_code=s-yy31pep-fx1&section_name=x');
     await expectVisiblePage(page, 'page-study-section');
     const retry = visiblePage(page).locator('http-error ion-button');
     await expect(retry).toHaveText('数据缺失');

@@ -1,25 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { DEMO_USER_CODE, logMark, resetServer, setFault, userRecord, waitForRequest } from './support/api';
+import { DEMO_USER_CODE, logMark, resetServer, setFault, waitForRequest } from './support/api';
 import { expectVisiblePage, freshStart, visiblePage, watchConsole } from './support/app';
-
-/** Puts a user record into the app's key-value storage, as a signed-in run leaves it. */
-async function storeUser(page: Page, record: object) {
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('ardelle');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('keyvalue', 'readwrite');
-      tx.objectStore('keyvalue').put(text, 'userInfo');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, JSON.stringify(record));
-}
+import { startSignedIn, storeSignedIn } from './support/storage';
 
 /** A fresh document load of `path` (a change of the address after "#" alone would not restart). */
 async function restart(page: Page, path = '/') {
@@ -45,7 +27,7 @@ test.describe('start-up', () => {
     page,
   }) => {
     await freshStart(page);
-    await storeUser(page, await userRecord(DEMO_USER_CODE));
+    await storeSignedIn(page);
     await setFault({ path: 'message_api/popup_notice_messages.php', kind: 'delay', ms: 3000, times: 1 });
     const since = await logMark();
 
@@ -73,9 +55,7 @@ test.describe('start-up', () => {
   });
 
   test('a page opened straight from its address has its default history beneath it', async ({ page }) => {
-    await freshStart(page);
-    await storeUser(page, await userRecord(DEMO_USER_CODE));
-    await restart(page, '/#/ExtraSection/chinese?title=' + encodeURIComponent('课外阅读'));
+    await startSignedIn(page, '/#/ExtraSection/chinese?title=' + encodeURIComponent('课外阅读'));
     await expectVisiblePage(page, 'page-extra-section');
     // The parameters written into the address reach the page.
     await expect(visiblePage(page)).toContainText('课外阅读');
