@@ -238,17 +238,28 @@ const shareTimeline = art(
     `<circle cx="48" cy="48" r="8" fill="#fff"/>`,
 );
 
-// The local API server's home banners, named as its news files name them.
-const SERVER_BANNERS: [string, string, string, string][] = [
-  ['index-reading', '暑期阅读计划', '#ffb36b', '#ff7a59'],
-  ['index-dictation', '听写小能手挑战赛', '#7cc7ff', '#4a7dff'],
-  ['index-new-term', '新学期 新课本', '#8fe07a', '#2fb48a'],
-  ['index-school', '校园通知', '#c3a6ff', '#7e57c2'],
-  ['index-old-event', '老版本活动', '#cfd8dc', '#90a4ae'],
-  ['index-preview', '下一版预告', '#ffe08a', '#ffb300'],
+// The local API server's banners, one per entry of its news files and named as they name them:
+// the entry's title under a symbol of its area (the listening banners carry a symbol only).
+const SERVER_BANNERS: [name: string, title: string, from: string, to: string, symbol: string][] = [
+  ['index-reading', '暑期阅读计划', '#ffb36b', '#ff7a59', book('#ff7a59')],
+  ['index-dictation', '听写小能手挑战赛', '#7cc7ff', '#4a7dff', book('#4a7dff')],
+  ['index-new-term', '新学期 新课本', '#8fe07a', '#2fb48a', book('#2fb48a')],
+  ['index-school', '校园通知', '#c3a6ff', '#7e57c2', book('#7e57c2')],
+  ['index-old-event', '老版本活动', '#cfd8dc', '#90a4ae', book('#90a4ae')],
+  ['index-preview', '下一版预告', '#ffe08a', '#ffb300', book('#ffb300')],
+  ['chinese-words', '生字词每日一练', '#ffb199', '#ff6b6b', TILES.chinese.symbol],
+  ['chinese-poems', '古诗词诵读', '#ffc9a8', '#f0805a', TILES.chinese.symbol],
+  ['math-mental', '口算达人', '#8fd3ff', '#3a8dff', TILES.math.symbol],
+  ['math-problems', '应用题精讲', '#a9c8ff', '#5b7cfa', TILES.math.symbol],
+  ['english-reading', '单词跟读打卡', '#a8eb95', '#32c28f', TILES.english.symbol],
+  ['extra-chinese', '课外阅读推荐', '#ffd0a1', '#ff8f5a', TILES.chinese.symbol],
+  ['extra-math', '趣味数学', '#86e3ec', '#22a6a0', TILES.math.symbol],
+  ['extra-english', '英语绘本', '#b8f0c0', '#3fb68b', TILES.english.symbol],
+  ['listen-catalog', '', '#d2bcff', '#7e57c2', TILES.listen.symbol],
+  ['listen-section', '', '#b9c4ff', '#5c6bc0', TILES.listen.symbol],
 ];
 
-function serverBanner([name, title, from, to]: [string, string, string, string]): Art {
+function serverBanner([name, title, from, to, symbol]: (typeof SERVER_BANNERS)[number]): Art {
   const body =
     `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
     `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
@@ -256,19 +267,39 @@ function serverBanner([name, title, from, to]: [string, string, string, string])
     `<circle cx="650" cy="60" r="120" fill="#fff" fill-opacity="0.14"/>` +
     `<circle cx="90" cy="280" r="90" fill="#fff" fill-opacity="0.12"/>` +
     // Centred: a tall strip shows only the middle of a banner.
-    `<g transform="translate(375 105) scale(0.9)">${book(to)}</g>` +
-    `<text x="375" y="205" text-anchor="middle" font-size="${title.length > 6 ? 40 : 48}" font-weight="700" ` +
-    `fill="#fff" ${FONT}>${title}</text>`;
+    (title
+      ? `<g transform="translate(375 105) scale(0.9)">${symbol}</g>` +
+        `<text x="375" y="205" text-anchor="middle" font-size="${title.length > 6 ? 40 : 48}" font-weight="700" ` +
+        `fill="#fff" ${FONT}>${title}</text>`
+      : `<g transform="translate(375 150) scale(1.5)">${symbol}</g>`);
   return {
     path: `server/public/media/images/banners/${name}.png`,
     width: 750,
     height: 300,
     svg: svg(750, 300, body),
+    levelStep: 6,
   };
 }
 
+// The local API server's share thumbnail: the app's icon, an open book on blue.
+const shareThumb: Art = {
+  path: 'server/public/media/images/share-thumb.png',
+  width: 200,
+  height: 200,
+  svg: svg(
+    200,
+    200,
+    `<rect width="200" height="200" rx="44" fill="#3aa0ff"/>` +
+      `<path d="M50 144 V62 L100 44 L150 62 V144 L100 126 Z" fill="#fff"/>` +
+      `<path d="M100 44 V126" stroke="#3aa0ff" stroke-width="9"/>` +
+      `<path d="M62 76 L88 67 M62 94 L88 85 M112 67 L138 76 M112 85 L138 94" stroke="#9cc9f5" ` +
+      `stroke-width="6" stroke-linecap="round"/>`,
+  ),
+};
+
 export const ART: Art[] = [
   ...SERVER_BANNERS.map(serverBanner),
+  shareThumb,
   newsDefault,
   tile('newHome/chinese.svg', 'chinese', 300, 300),
   tile('newHome/math.svg', 'math', 300, 300),

@@ -62,8 +62,16 @@ function motif(subject: keyof typeof PALETTES, color: string): string {
   );
 }
 
-function headerBackground(subject: keyof typeof PALETTES): Art {
-  const p = PALETTES[subject];
+// The listening pages' header ground (the classroom home loads it ahead with the subjects' ones).
+const LISTENING: Palette = {
+  name: '听吧',
+  main: '#7e57c2',
+  deep: '#5e35b1',
+  light: '#b39ddb',
+  soft: '#ede7f6',
+};
+
+function headerBackground(name: string, p: Palette): Art {
   const w = 1600;
   const h = 300;
   const dots = [
@@ -88,7 +96,7 @@ function headerBackground(subject: keyof typeof PALETTES): Art {
     )
     .join('');
   return {
-    path: `header/${subject}.jpg`,
+    path: `header/${name}.jpg`,
     width: w,
     height: h,
     svg: svg(
@@ -201,11 +209,11 @@ function entryThumbnail(subject: keyof typeof PALETTES): Art {
 function allArt(): Art[] {
   const art: Art[] = [];
   for (const subject of Object.keys(PALETTES) as (keyof typeof PALETTES)[]) {
-    art.push(headerBackground(subject));
+    art.push(headerBackground(subject, PALETTES[subject]));
     for (const title of Object.keys(SECTION_TITLES)) art.push(sectionFront(subject, title));
     art.push(guideIcon(subject), entryThumbnail(subject));
   }
-  art.push(explainPicture(), guideTile());
+  art.push(headerBackground('listening', LISTENING), explainPicture(), guideTile());
   return art;
 }
 

@@ -5,6 +5,7 @@ import { Mp3Encoder } from '@breezystack/lamejs';
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { PNG } from 'pngjs';
 import { chromiumPath } from '../e2e/support/chromium';
 
 export interface Art {
@@ -13,6 +14,11 @@ export interface Art {
   svg: string;
   width: number;
   height: number;
+  /**
+   * PNG only: each colour channel rounded to a multiple of this and the file compressed hard, so
+   * that a large soft gradient makes a small file.
+   */
+  levelStep?: number;
 }
 
 export const svg = (width: number, height: number, body: string) =>
@@ -45,12 +51,21 @@ export async function writeArt(root: string, art: Art[]): Promise<void> {
         },
         { svg: a.svg, type, width: a.width, height: a.height },
       );
-      writeFileSync(out, Buffer.from(dataUrl.split(',')[1], 'base64'));
+      const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
+      writeFileSync(out, a.levelStep && type === 'image/png' ? fewerLevels(bytes, a.levelStep) : bytes);
     }
   } finally {
     await browser.close();
   }
   console.log(`wrote ${art.length} pictures`);
+}
+
+function fewerLevels(png: Buffer, step: number): Buffer {
+  const img = PNG.sync.read(png);
+  for (let i = 0; i < img.data.length; i++) {
+    if (i % 4 !== 3) img.data[i] = Math.min(255, Math.round(img.data[i] / step) * step);
+  }
+  return PNG.sync.write(img, { colorType: 2, deflateLevel: 9 });
 }
 
 /** Mono MP3 of samples in -1..1 (clipped) at `rate` Hz and `kbps`. */

@@ -1,13 +1,14 @@
 // The sample content holds together: every module code the section pages route has a section
 // entry and content, catalogs point at real sections, packages hold what the content addresses.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { unzipSync } from 'fflate';
 import type { FastifyInstance } from 'fastify';
 import { CONTENT_DIR, PUBLIC_DIR, buildServer } from './app';
-import { ROOT_MARK, loadContent, type Json } from './content';
+import { SETTINGS } from '../src/environments/settings';
+import { ENCODED_ROOT_MARK, ROOT_MARK, loadContent, type Json } from './content';
 
 const content = loadContent(CONTENT_DIR);
 
@@ -149,28 +150,55 @@ describe('media and packages', () => {
   let app: FastifyInstance;
   before(async () => (app = await buildServer({ say: () => {} })));
 
+  /** Each text inside a JSON value. */
+  const strings = (value: Json, each: (text: string) => void): void => {
+    if (typeof value === 'string') each(value);
+    else if (value && typeof value === 'object') for (const v of Object.values(value)) strings(v, each);
+  };
+
+  /** The JSON files below a folder. */
+  const jsonFiles = (dir: string): string[] =>
+    readdirSync(dir, { recursive: true })
+      .map(String)
+      .filter((f) => f.endsWith('.json'))
+      .map((f) => path.join(dir, f));
+
+  /**
+   * The paths of the files a text addresses on this server: behind the root mark (also given
+   * URI-encoded, several joined by "|") or the server's own address, ending in a file name.
+   */
+  const ownAddresses = (text: string): string[] => {
+    const plain = text.includes(ENCODED_ROOT_MARK) ? decodeURIComponent(text) : text;
+    return (plain.match(/(@ROOT@\/|http:\/\/localhost:8787\/)[^\s"'|<>()[\]]+/g) ?? [])
+      .map((a) => '/' + a.replace(/^(@ROOT@\/|http:\/\/localhost:8787\/)/, '').replace(/[?#].*$/, ''))
+      .filter((p) => /\.[a-z0-9]+$/i.test(p));
+  };
+
   /** Every media address in a JSON value (with the root mark), decoded when given encoded. */
   const addresses = (value: Json): string[] =>
     (JSON.stringify(value).match(/(@ROOT@|%40ROOT%40)[^"\]|]+/g) ?? []).flatMap((a) =>
       a.startsWith('%40') ? decodeURIComponent(a).split('|') : [a],
     );
 
-  it('every media address in the content is served', async () => {
-    const all = new Set(
-      addresses([
-        content.modules,
-        content.extraModules,
-        content.listening,
-        content.knowledge,
-        content.textbooks,
-      ]),
-    );
-    const sections = addresses([content.sections, content.extraSections, content.messages]);
-    for (const a of [...all, ...sections]) {
-      if (!a.includes('/media/')) continue;
-      const r = await app.inject({ url: '/' + a.slice(ROOT_MARK.length) });
-      assert.equal(r.statusCode, 200, a);
+  it('every file the content, the news files and the build settings address on this server is served', async () => {
+    const wanted = new Map<string, string>();
+    const note = (text: string, where: string) => {
+      for (const a of ownAddresses(text)) if (!wanted.has(a)) wanted.set(a, where);
+    };
+    for (const file of jsonFiles(CONTENT_DIR)) {
+      const where = path.relative(CONTENT_DIR, file);
+      strings(JSON.parse(readFileSync(file, 'utf8')), (text) => note(text, where));
     }
+    strings(SETTINGS, (text) => note(text, 'src/environments/settings.ts'));
+    // The news files' banners at least: a scan that finds nothing has gone wrong.
+    assert.ok([...wanted.keys()].filter((a) => a.startsWith('/media/images/banners/')).length >= 10);
+
+    const missing: string[] = [];
+    for (const [url, where] of wanted) {
+      const r = await app.inject({ url });
+      if (r.statusCode !== 200) missing.push(`${where}: ${url} (${r.statusCode})`);
+    }
+    assert.deepEqual(missing, []);
   });
 
   it('media names outside the pool are refused', async () => {
