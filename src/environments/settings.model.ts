@@ -19,6 +19,11 @@ export interface AppSettings {
   /** Store links of the built-in update prompt: an "itms-apps:" link and the Android download page. */
   storeUrlIos: string;
   storeUrlAndroid: string;
+  /** The rating prompt's store identifiers: the app's id in the iOS App Store, its Android market address. */
+  rateIosAppId: string;
+  rateAndroidMarketUrl: string;
+  /** WeChat's web SDK, loaded only inside WeChat's browser (its share menu). */
+  wechatJsSdkUrl: string;
   /** Milliseconds after which a request that got no answer counts as failed. */
   requestTimeoutMs: number;
   /** Most bytes an offline package may unpack to; a bigger one is refused. */

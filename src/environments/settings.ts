@@ -14,6 +14,9 @@ export const SETTINGS: AppSettings = {
   fallbackBannerPage: 'http://localhost:8787/share/campaign.html',
   storeUrlIos: 'itms-apps://itunes.apple.com/app/id0000000000',
   storeUrlAndroid: 'https://play.google.com/store/apps/details?id=com.ardelle.study',
+  rateIosAppId: '0000000000',
+  rateAndroidMarketUrl: 'market://details?id=com.ardelle.study',
+  wechatJsSdkUrl: 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js',
   requestTimeoutMs: 20000,
   packageMaxBytes: 256 * 1024 * 1024,
   hostMarkers: {
