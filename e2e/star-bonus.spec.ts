@@ -1,6 +1,7 @@
 import { Browser, Page, expect, test } from '@playwright/test';
-import { logMark, resetServer, serverLog, setFault, userRecord, waitForRequest } from './support/api';
+import { logMark, resetServer, serverLog, setFault, waitForRequest } from './support/api';
 import { expectVisiblePage, watchConsole } from './support/app';
+import { startSignedIn } from './support/storage';
 
 const SHOTS = 'test-results/star-bonus';
 const WECHAT_UA =
@@ -22,30 +23,8 @@ const FAKE_WX_SDK = `
   };
 `;
 
-/** Puts the sample user in the app's key-value storage before it starts. */
-async function seedUser(page: Page): Promise<void> {
-  const record = await userRecord();
-  await page.goto('/assets/images/icon.svg');
-  await page.evaluate(async (value) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('ardelle');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('keyvalue', 'readwrite');
-      tx.objectStore('keyvalue').put(JSON.stringify(value), 'userInfo');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, record);
-}
-
 async function openStarTasks(page: Page): Promise<void> {
-  await seedUser(page);
-  await page.goto('/#/UserStarBonus');
+  await startSignedIn(page, '/#/UserStarBonus');
   await expectVisiblePage(page, 'page-user-star-bonus');
   // Start-up's overlay closes once the user record is in.
   await expect(page.locator('ion-loading')).toBeHidden();

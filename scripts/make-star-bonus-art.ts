@@ -1,16 +1,11 @@
 // Draws the star task page's pictures: SVG as they stand, the banner rendered to JPEG in the
 // system Chromium. Soft colours, round shapes, no words inside the pictures.
 // Run: npx tsx scripts/make-star-bonus-art.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium';
+import { Art, svg, writeArt } from './media-files';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'images', 'star-bonus');
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'images', 'star-bonus');
 
 /** A five-pointed star around (cx, cy) with outer radius r. */
 function starPath(cx: number, cy: number, r: number): string {
@@ -103,24 +98,10 @@ const banner = svg(
     star(80, 190, 12, '#ffffff'),
 );
 
-async function main(): Promise<void> {
-  mkdirSync(OUT, { recursive: true });
-  for (const [name, text] of Object.entries(icons)) writeFileSync(join(OUT, name), text);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const page = await browser.newPage();
-  const dataUrl = await page.evaluate(async (text) => {
-    const img = new Image();
-    img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(text);
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = 750;
-    canvas.height = 300;
-    canvas.getContext('2d')!.drawImage(img, 0, 0, 750, 300);
-    return canvas.toDataURL('image/jpeg', 0.86);
-  }, banner);
-  writeFileSync(join(OUT, 'banner.jpg'), Buffer.from(dataUrl.split(',')[1], 'base64'));
-  await browser.close();
-  console.log(`wrote ${Object.keys(icons).length + 1} pictures`);
-}
+const art: Art[] = [
+  // SVG is written as it stands; the size only matters to rendered pictures.
+  ...Object.entries(icons).map(([path, text]) => ({ path, svg: text, width: 0, height: 0 })),
+  { path: 'banner.jpg', svg: banner, width: 750, height: 300 },
+];
 
-void main();
+void writeArt(ROOT, art);
