@@ -109,15 +109,7 @@ export class KnowledgeCommon {
     record: Record<string, unknown> | null | undefined,
     key: string | null | undefined,
   ): boolean | undefined {
-    if (!record || !key) return undefined;
-    const value = record[key];
-    if (typeof value !== 'string') return false;
-    const text = decodeIfAddress(value);
-    record[key] = text;
-    if (!text.includes('[img:')) return false;
-    record[key] = stripImageMark(text);
-    console.log('isImg' + '-'.repeat(20), record[key]);
-    return true;
+    return this.takeMark(record, key, '[img:', stripImageMark, 'isImg');
   }
 
   /** Whether the member holds a sound mark; the member becomes {sound, title} in place. */
@@ -125,18 +117,32 @@ export class KnowledgeCommon {
     record: Record<string, unknown> | null | undefined,
     key: string | null | undefined,
   ): boolean | undefined {
+    return this.takeMark(record, key, '[sound:', splitSoundMark, 'isVoice');
+  }
+
+  AudioSound(address: string): void {
+    this.audio.audioSetMedia(address);
+  }
+
+  /**
+   * The member decoded in place when it is an address; when it holds `mark`, it is replaced by
+   * what `take` makes of it.
+   */
+  private takeMark(
+    record: Record<string, unknown> | null | undefined,
+    key: string | null | undefined,
+    mark: string,
+    take: (text: string) => unknown,
+    label: string,
+  ): boolean | undefined {
     if (!record || !key) return undefined;
     const value = record[key];
     if (typeof value !== 'string') return false;
     const text = decodeIfAddress(value);
     record[key] = text;
-    if (!text.includes('[sound:')) return false;
-    record[key] = splitSoundMark(text);
-    console.log('isVoice' + '-'.repeat(20), record[key]);
+    if (!text.includes(mark)) return false;
+    record[key] = take(text);
+    console.log(label + '-'.repeat(20), record[key]);
     return true;
-  }
-
-  AudioSound(address: string): void {
-    this.audio.audioSetMedia(address);
   }
 }
