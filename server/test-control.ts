@@ -7,9 +7,12 @@ export const FAULT_KINDS = ['error', 'notjson', 'http500', 'drop', 'delay', 'han
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
+  /** Path as the app requests it, without its leading "/": "route.php", "study_module_data/study_route.php". */
   path: string;
+  /** Only requests with this routeType (form field or query). */
   routeType?: string;
   kind: FaultKind;
+  /** For "delay". */
   ms?: number;
   /** How many matching requests it still applies to; absent means every one. */
   times?: number;

@@ -1,4 +1,5 @@
 // The local API server's test controls (test mode only): request log, fault switches, reset.
+import type { Fault, FaultKind } from '../../server/test-control';
 
 export const API_ROOT = `http://localhost:${process.env['API_PORT'] ?? 8787}/`;
 
@@ -9,19 +10,7 @@ export const DEMO_USER2_CODE = 'u-demo-0002';
 /** The SMS code the Playwright configuration fixes. */
 export const SMS_CODE = process.env['SMS_CODE'] ?? '123456';
 
-export type FaultKind = 'error' | 'notjson' | 'http500' | 'drop' | 'delay' | 'hang';
-
-export interface Fault {
-  /** Path as the app requests it, e.g. "route.php" or "study_module_data/study_route.php". */
-  path: string;
-  /** Only requests with this routeType (form field or query). */
-  routeType?: string;
-  kind: FaultKind;
-  /** For "delay". */
-  ms?: number;
-  /** How many matching requests it applies to; every one when absent. */
-  times?: number;
-}
+export type { Fault, FaultKind };
 
 export interface LoggedRequest {
   seq: number;
