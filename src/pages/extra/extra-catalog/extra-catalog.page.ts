@@ -16,14 +16,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../../app/navigation';
 import { HttpErrorComponent } from '../../../components/http-error/http-error.component';
 import { CommonData } from '../../../services/common-data';
-import { EventBus } from '../../../services/event-bus';
-import { HttpErrorRecord, RouteRequest } from '../../../services/http-types';
+import { RouteRequest } from '../../../services/http-types';
 import type { GuideEntry } from '../../../services/news-config';
-import { ListenerSubscription } from '../../../services/single-listener';
 import { StudyData } from '../../../services/study-data';
 import { StudyListAnswer } from '../../../services/study-data.types';
 import { UserData } from '../../../services/user-data';
 import { WebOpen } from '../../../services/web-open';
+import { OwnListRequest } from '../../study/own-list-request';
 import { isHidden } from '../../study/study-section/module-routing';
 import {
   ExtraCatalogItem,
@@ -46,8 +45,6 @@ export const EXTRA_CATALOG_EVENT = 'extra_catalog';
 })
 export class ExtraCatalogPage implements OnInit, OnDestroy {
   private readonly nav = inject(AppNavigation);
-  private readonly commonData = inject(CommonData);
-  private readonly events = inject(EventBus);
   private readonly studyData = inject(StudyData);
   private readonly userData = inject(UserData);
   private readonly webOpen = inject(WebOpen);
@@ -62,20 +59,17 @@ export class ExtraCatalogPage implements OnInit, OnDestroy {
   protected readonly myHttpError = viewChild(HttpErrorComponent);
   protected readonly backHref = this.nav.defaultBackHref('ExtraCatalogPage');
 
-  /** The page's own list request and its form body: the stream and the event are shared with other pages. */
-  private request: RouteRequest | null = null;
-  private requestBody = '';
-  private readonly onOutcome = (record: HttpErrorRecord) => {
-    if (record?.reponseObserver?.paramData === this.requestBody) this.myHttpError()?.initData(record);
-  };
-  private studySub: ListenerSubscription | null = null;
+  private readonly list = new OwnListRequest(
+    EXTRA_CATALOG_EVENT,
+    () => this.myHttpError(),
+    (answer) => this.onAnswer(answer as StudyListAnswer | null),
+  );
   private loaded = false;
   private opening = false;
 
   ngOnInit(): void {
     if (this.loaded) return;
     this.loaded = true;
-    this.events.subscribe(EXTRA_CATALOG_EVENT, this.onOutcome);
     const user = this.userData.userInfo ?? {};
     const request: RouteRequest = {
       code: String(user.code ?? 'none'),
@@ -83,16 +77,11 @@ export class ExtraCatalogPage implements OnInit, OnDestroy {
       value: 'grade_code=' + String(user.grade_code ?? 'none'),
     };
     console.log('extra catalog 请求', request);
-    this.request = request;
-    this.studyData.getStudyCatalogList(request);
-    // The gateway has added its own fields by now: this is the body its outcomes carry.
-    this.requestBody = this.commonData.handleAjaxBodyParam(request);
-    this.studySub = this.studyData.study.subscribe((answer) => this.onAnswer(answer));
+    this.list.send(request, (r) => this.studyData.getStudyCatalogList(r));
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribe(EXTRA_CATALOG_EVENT, this.onOutcome);
-    this.studySub?.unsubscribe();
+    this.list.stop();
   }
 
   protected isShown(entry: ExtraCatalogItem): boolean {
@@ -118,10 +107,8 @@ export class ExtraCatalogPage implements OnInit, OnDestroy {
       .finally(() => (this.opening = false));
   }
 
-  private onAnswer(answer: StudyListAnswer | { error: unknown }): void {
-    // A late answer to the page this one replaced is not ours.
-    if (this.request === null || this.studyData.answeredRequest !== this.request) return;
-    const entries = catalogEntries((answer as StudyListAnswer | null)?.data);
+  private onAnswer(answer: StudyListAnswer | null): void {
+    const entries = catalogEntries(answer?.data);
     if (entries) this.dataList.set(entries);
   }
 }

@@ -24,12 +24,11 @@ import { AppNavigation, injectPageParams } from '../../../app/navigation';
 import { HttpErrorComponent } from '../../../components/http-error/http-error.component';
 import { SlideEntry, SlidesModal } from '../../../components/slides-modal/slides-modal.component';
 import { CommonData } from '../../../services/common-data';
-import { EventBus } from '../../../services/event-bus';
-import { HttpErrorRecord, RouteRequest } from '../../../services/http-types';
-import { ListenerSubscription } from '../../../services/single-listener';
+import { RouteRequest } from '../../../services/http-types';
 import { StudyData } from '../../../services/study-data';
 import { StudyListAnswer } from '../../../services/study-data.types';
 import { UserData } from '../../../services/user-data';
+import { OwnListRequest } from '../../study/own-list-request';
 import {
   EXTRA_UNMATCHED_LOG,
   ExtraModuleRouteTable,
@@ -69,8 +68,6 @@ export const EXTRA_SECTION_EVENT = 'extra_catalog_section';
 export class ExtraSectionPage implements OnInit, OnDestroy {
   private readonly params = injectPageParams();
   private readonly nav = inject(AppNavigation);
-  private readonly commonData = inject(CommonData);
-  private readonly events = inject(EventBus);
   private readonly studyData = inject(StudyData);
   private readonly userData = inject(UserData);
 
@@ -83,13 +80,11 @@ export class ExtraSectionPage implements OnInit, OnDestroy {
   protected readonly slides = viewChild(SlidesModal);
   protected readonly myHttpError = viewChild(HttpErrorComponent);
 
-  /** The page's own list request and its form body: the stream and the event are shared with other pages. */
-  private request: RouteRequest | null = null;
-  private requestBody = '';
-  private readonly onOutcome = (record: HttpErrorRecord) => {
-    if (record?.reponseObserver?.paramData === this.requestBody) this.myHttpError()?.initData(record);
-  };
-  private studySub: ListenerSubscription | null = null;
+  private readonly list = new OwnListRequest(
+    EXTRA_SECTION_EVENT,
+    () => this.myHttpError(),
+    (answer) => this.onAnswer(answer as StudyListAnswer | null),
+  );
   private loaded = false;
   private opening = false;
 
@@ -108,23 +103,17 @@ export class ExtraSectionPage implements OnInit, OnDestroy {
     if (this.loaded) return;
     this.loaded = true;
     this.title.set(String(this.params.get('title') ?? ''));
-    this.events.subscribe(EXTRA_SECTION_EVENT, this.onOutcome);
     const request: RouteRequest = {
       code: String(this.userData.userInfo?.code ?? 'none'),
       routeType: 'extra_catalog_section',
       opreationType: 'select',
       value: String(this.params.get('value') ?? ''),
     };
-    this.request = request;
-    this.studyData.getStudySectionList(request);
-    // The gateway has added its own fields by now: this is the body its outcomes carry.
-    this.requestBody = this.commonData.handleAjaxBodyParam(request);
-    this.studySub = this.studyData.study.subscribe((answer) => this.onAnswer(answer));
+    this.list.send(request, (r) => this.studyData.getStudySectionList(r));
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribe(EXTRA_SECTION_EVENT, this.onOutcome);
-    this.studySub?.unsubscribe();
+    this.list.stop();
   }
 
   protected isShown(entry: SectionModuleItem): boolean {
@@ -148,10 +137,8 @@ export class ExtraSectionPage implements OnInit, OnDestroy {
     return this.nav.push(pageName, modulePageParams(entry, code, this.subject, true));
   }
 
-  private onAnswer(answer: StudyListAnswer | { error: unknown }): void {
-    // A late answer to the page this one replaced is not ours.
-    if (this.request === null || this.studyData.answeredRequest !== this.request) return;
-    const groups = sectionGroups((answer as StudyListAnswer | null)?.data);
+  private onAnswer(answer: StudyListAnswer | null): void {
+    const groups = sectionGroups(answer?.data);
     if (groups) this.dataList.set(groups);
   }
 

@@ -18,14 +18,13 @@ import { AppNavigation, injectPageParams } from '../../../app/navigation';
 import { LOAD_FAILED, LOAD_SUCCESS } from '../../../components/download-modal/download-modal.rules';
 import { HttpErrorComponent } from '../../../components/http-error/http-error.component';
 import { CommonData } from '../../../services/common-data';
-import { EventBus } from '../../../services/event-bus';
-import { HttpErrorRecord, RouteRequest } from '../../../services/http-types';
 import type { GuideEntry } from '../../../services/news-config';
 import { ListenerSubscription } from '../../../services/single-listener';
 import { StudyData } from '../../../services/study-data';
 import { TextbookVersion } from '../../../services/study-data.types';
 import { UserData } from '../../../services/user-data';
 import { WebOpen } from '../../../services/web-open';
+import { OwnListRequest } from '../own-list-request';
 import {
   CatalogAnswer,
   CatalogCourse,
@@ -69,7 +68,6 @@ export class StudyCatalogPage implements OnInit, OnDestroy {
   private readonly params = injectPageParams();
   private readonly nav = inject(AppNavigation);
   private readonly commonData = inject(CommonData);
-  private readonly events = inject(EventBus);
   private readonly studyData = inject(StudyData);
   private readonly userData = inject(UserData);
   private readonly webOpen = inject(WebOpen);
@@ -104,20 +102,15 @@ export class StudyCatalogPage implements OnInit, OnDestroy {
   protected readonly guideLines = guideLines;
 
   /** The request of the last load: only its answers and outcomes are this page's. */
-  private request: RouteRequest | null = null;
-  private requestBody = '';
-  private answered = false;
-  private studySub: ListenerSubscription | null = null;
+  private readonly list = new OwnListRequest(
+    CATALOG_EVENT,
+    () => this.myHttpError(),
+    (answer) => this.handleAnswer(answer as CatalogAnswer),
+  );
   private versionSub: ListenerSubscription | null = null;
-  private listening = false;
   private enteredOnce = false;
   private opening = false;
   private downloading = false;
-
-  private readonly onOutcome = (record: HttpErrorRecord) => {
-    if (record?.reponseObserver?.paramData !== this.requestBody) return;
-    this.myHttpError()?.initData(record);
-  };
 
   ngOnInit(): void {
     this.load();
@@ -135,15 +128,14 @@ export class StudyCatalogPage implements OnInit, OnDestroy {
       this.studentGuide.set([]);
       this.isReloadCatalog = false;
       this.load();
-    } else if (!this.answered) {
+    } else if (!this.list.answered) {
       // Another page took the shared stream while the answer was still on its way.
-      this.listenForAnswer();
+      this.list.listen();
     }
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribe(CATALOG_EVENT, this.onOutcome);
-    this.studySub?.unsubscribe();
+    this.list.stop();
     this.versionSub?.unsubscribe();
   }
 
@@ -173,24 +165,7 @@ export class StudyCatalogPage implements OnInit, OnDestroy {
     const request = catalogRequest(this.userData.userInfo, this.subject, this.title());
     const guides = CommonData.ADConfigJson.studentGuide?.[this.subject];
     if (Array.isArray(guides)) this.studentGuide.set(guides);
-    if (!this.listening) {
-      this.listening = true;
-      this.events.subscribe(CATALOG_EVENT, this.onOutcome);
-    }
-    this.request = request;
-    this.answered = false;
-    this.listenForAnswer();
-    this.studyData.getStudyCatalogList(request);
-    // The gateway has added its own fields by now: this is the body its outcomes carry.
-    this.requestBody = this.commonData.handleAjaxBodyParam(request);
-  }
-
-  private listenForAnswer(): void {
-    this.studySub = this.studyData.study.subscribe((answer) => {
-      if (this.request === null || this.studyData.answeredRequest !== this.request) return;
-      this.answered = true;
-      this.handleAnswer(answer as CatalogAnswer);
-    });
+    this.list.send(request, (r) => this.studyData.getStudyCatalogList(r));
   }
 
   private handleAnswer(answer: CatalogAnswer): void {

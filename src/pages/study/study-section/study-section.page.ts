@@ -24,14 +24,14 @@ import { AppNavigation, injectPageParams } from '../../../app/navigation';
 import { HttpErrorComponent } from '../../../components/http-error/http-error.component';
 import { SlideEntry, SlidesModal } from '../../../components/slides-modal/slides-modal.component';
 import { CommonData } from '../../../services/common-data';
-import { EventBus } from '../../../services/event-bus';
-import { HttpErrorRecord, RouteRequest } from '../../../services/http-types';
+import { RouteRequest } from '../../../services/http-types';
 import { HtmlSanitizer } from '../../../services/sanitizer';
 import { ListenerSubscription } from '../../../services/single-listener';
 import { StudyData } from '../../../services/study-data';
 import { StudyListAnswer } from '../../../services/study-data.types';
 import { UserData } from '../../../services/user-data';
 import { StudyRecordAnswer } from '../../../services/user-data.types';
+import { OwnListRequest } from '../own-list-request';
 import {
   ModuleRouteTable,
   SectionGroup,
@@ -84,7 +84,6 @@ export class StudySectionPage implements OnInit, OnDestroy {
   private readonly params = injectPageParams();
   private readonly nav = inject(AppNavigation);
   private readonly commonData = inject(CommonData);
-  private readonly events = inject(EventBus);
   private readonly studyData = inject(StudyData);
   private readonly userData = inject(UserData);
   private readonly sanitizer = inject(HtmlSanitizer);
@@ -105,13 +104,11 @@ export class StudySectionPage implements OnInit, OnDestroy {
   protected readonly slides = viewChild(SlidesModal);
   protected readonly myHttpError = viewChild(HttpErrorComponent);
 
-  /** The page's own list request and its form body: the stream and the event are shared with other pages. */
-  private request: RouteRequest | null = null;
-  private requestBody = '';
-  private readonly onSection = (record: HttpErrorRecord) => {
-    if (record?.reponseObserver?.paramData === this.requestBody) this.myHttpError()?.initData(record);
-  };
-  private studySub: ListenerSubscription | null = null;
+  private readonly list = new OwnListRequest(
+    SECTION_EVENT,
+    () => this.myHttpError(),
+    (answer) => this.onSectionAnswer(answer as StudyListAnswer | null),
+  );
   private recordSub: ListenerSubscription | null = null;
   private loaded = false;
   private opening = false;
@@ -140,19 +137,13 @@ export class StudySectionPage implements OnInit, OnDestroy {
     const name = String(this.params.get('section_name') ?? '');
     this.section_name.set(name);
     this.contentTitle.set(contentTitleFor(name));
-    this.events.subscribe(SECTION_EVENT, this.onSection);
-
     const request: RouteRequest = {
       code: this.userCode(),
       routeType: 'section',
       opreationType: 'select',
       value: 'section_code=' + String(this.params.get('section_code') ?? ''),
     };
-    this.request = request;
-    this.studyData.getStudySectionList(request);
-    // The gateway has added its own fields by now: this is the body its outcomes carry.
-    this.requestBody = this.commonData.handleAjaxBodyParam(request);
-    this.studySub = this.studyData.study.subscribe((answer) => this.onSectionAnswer(answer));
+    this.list.send(request, (r) => this.studyData.getStudySectionList(r));
   }
 
   /** Back from a module page: only the module just studied has a new record. */
@@ -167,8 +158,7 @@ export class StudySectionPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribe(SECTION_EVENT, this.onSection);
-    this.studySub?.unsubscribe();
+    this.list.stop();
     this.recordSub?.unsubscribe();
   }
 
@@ -202,10 +192,8 @@ export class StudySectionPage implements OnInit, OnDestroy {
     this.dataList.update((groups) => [...groups]);
   }
 
-  private onSectionAnswer(answer: StudyListAnswer | { error: unknown }): void {
-    // A late answer to the page this one replaced is not ours.
-    if (this.request === null || this.studyData.answeredRequest !== this.request) return;
-    const groups = sectionGroups((answer as StudyListAnswer | null)?.data);
+  private onSectionAnswer(answer: StudyListAnswer | null): void {
+    const groups = sectionGroups(answer?.data);
     if (!groups) return;
     this.dataList.set(groups);
     this.recordSub = this.userData.studyData.subscribe((a) => this.itemStudyRecord(a));
