@@ -18,5 +18,7 @@ pick('NEWS_ROOT', 'newsRoot');
 pick('APP_TYPE', 'apptype');
 pick('THIRD_PARTY_CHANNEL', 'thirdPartyChannel');
 pick('WECHAT_AUTH_URL', 'wechatAuthUrl');
+pick('MERRIN_AUTH_PAGE', 'merrinAuthPage');
+pick('MERRIN_APP_ID', 'merrinAppId');
 writeFileSync(new URL('../src/environments/settings.release.ts', import.meta.url), out);
 console.log('wrote src/environments/settings.release.ts');

@@ -11,6 +11,13 @@ export interface AppSettings {
   newsRoot: string;
   /** WeChat web authorisation address with its appid query, without the rest of the query. */
   wechatAuthUrl: string;
+  /**
+   * The partner platform's web authorisation page (path "/auth" on its authorisation host), without
+   * a query; the partner edition frames it. Window messages are taken only from its origin.
+   */
+  merrinAuthPage: string;
+  /** The app's id at the partner platform, sent as `app_id` to its authorisation page. */
+  merrinAppId: string;
   /** Share landing page ("wechatPro.html" on the share landing host). */
   shareUrl: string;
   /** Fallback banner of the news configuration. */

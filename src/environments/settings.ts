@@ -9,6 +9,9 @@ export const SETTINGS: AppSettings = {
   apiRoot: 'http://localhost:8787/',
   newsRoot: 'http://localhost:8787/',
   wechatAuthUrl: 'http://localhost:8787/connect/oauth2/authorize?appid=wx-dev-app',
+  // The local server's stand-in for the partner's authorisation page.
+  merrinAuthPage: 'http://localhost:8787/merrin/auth.html',
+  merrinAppId: 'ardelle-dev',
   shareUrl: 'http://localhost:8787/share/wechatPro.html',
   fallbackBannerImage: 'http://localhost:8787/media/images/campaign.png',
   fallbackBannerPage: 'http://localhost:8787/share/campaign.html',
