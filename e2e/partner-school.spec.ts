@@ -1,6 +1,7 @@
 import { Page, TestInfo, expect, test } from '@playwright/test';
-import { DEMO_USER_CODE, clearFaults, resetServer, serverLog, setFault, userRecord } from './support/api';
+import { clearFaults, resetServer, serverLog, setFault } from './support/api';
 import { expectVisiblePage, freshStart, visiblePage, watchConsole } from './support/app';
+import { readStorage, startSignedIn } from './support/storage';
 
 /** The sample school account of the channel VARN_INFO. */
 const SCHOOL_ID = 'varn-1001';
@@ -11,45 +12,9 @@ const BOOKS =
 
 const schoolStart = (id: string, more = '') => `/?Id=${id}&channel=VARN_INFO${more ? '&' + more : ''}`;
 
-async function storedUserInfo(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown> | null>((resolve) => {
-        const open = indexedDB.open('ardelle');
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('keyvalue')) return resolve(null);
-          const req = db.transaction('keyvalue').objectStore('keyvalue').get('userInfo');
-          req.onsuccess = () => resolve(req.result ? JSON.parse(req.result as string) : null);
-          req.onerror = () => resolve(null);
-        };
-      }),
-  );
-}
-
-async function storeUser(page: Page, record: object) {
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('ardelle');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('keyvalue', 'readwrite');
-      tx.objectStore('keyvalue').put(text, 'userInfo');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, JSON.stringify(record));
-}
-
-/** A fresh document load of `path`. */
-async function restart(page: Page, path: string) {
-  await page.goto('about:blank');
-  await page.goto(path);
+/** A field of the user record the app stored. */
+async function storedUser(page: Page, field: string): Promise<unknown> {
+  return ((await readStorage(page, 'userInfo')) as Record<string, unknown> | null)?.[field];
 }
 
 async function screenshots(page: Page, info: TestInfo, name: string) {
@@ -108,7 +73,7 @@ test.describe('school channel', () => {
     await expectVisiblePage(page, 'page-home');
     // Straight home: no creation, no second login report.
     expect(await serverLog({ path: 'user_api/create.php', since })).toEqual([]);
-    expect((await storedUserInfo(page))?.['code']).toBe('u-school-0001');
+    expect(await storedUser(page, 'code')).toBe('u-school-0001');
     expect(con.errors).toEqual([]);
   });
 
@@ -125,7 +90,7 @@ test.describe('school channel', () => {
         '&value=grade_code=g3s1|chinese_textbook_code=tb-yw-rj-31|math_textbook_code=tb-sx-rj-31|english_textbook_code=tb-yy-pep-31' +
         '&thirdPartyJson=none&channel=VARN_INFO&teacherUrl=none&appType=third_party&appversion=3.11',
     );
-    expect((await storedUserInfo(page))?.['thirdPartyId']).toBe('varn-2001');
+    expect(await storedUser(page, 'thirdPartyId')).toBe('varn-2001');
   });
 
   test('a new pupil without the textbooks waits a moment, picks grade and textbooks, confirms and goes home', async ({
@@ -153,7 +118,7 @@ test.describe('school channel', () => {
     expect(create.body?.['value']).toMatch(
       /^grade_code=g3s1\|chinese_textbook_code=[^|]+\|math_textbook_code=[^|]+\|english_textbook_code=[^|]+$/,
     );
-    expect((await storedUserInfo(page))?.['thirdPartyId']).toBe('varn-2002');
+    expect(await storedUser(page, 'thirdPartyId')).toBe('varn-2002');
   });
 
   test('a refused pupil sees the server’s reason, with no way on', async ({ page }, info) => {
@@ -197,9 +162,7 @@ test.describe('partner platform web login', () => {
 
   // The test build is not the partner edition: its pages are opened from their address here.
   async function openWebLogin(page: Page) {
-    await freshStart(page);
-    await storeUser(page, await userRecord(DEMO_USER_CODE));
-    await restart(page, '/#/UserMerrinWelcome');
+    await startSignedIn(page, '/#/UserMerrinWelcome');
     await expectVisiblePage(page, 'page-user-merrin-welcome');
     const welcome = visiblePage(page);
     await expect(welcome.locator('ion-title')).toHaveText('Merrin登录');
@@ -235,7 +198,7 @@ test.describe('partner platform web login', () => {
 
     await frame.getByRole('button', { name: '王芳' }).click();
     await expectVisiblePage(page, 'page-home');
-    expect((await storedUserInfo(page))?.['code']).toBe('u-merrin-0001');
+    expect(await storedUser(page, 'code')).toBe('u-merrin-0001');
     const logins = await serverLog({ path: 'user_api/login.php' });
     expect(logins.at(-1)?.body?.['code']).toBe('u-merrin-0001');
     expect(con.errors).toEqual([]);
