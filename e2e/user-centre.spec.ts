@@ -9,55 +9,15 @@ import {
   setFault,
   userRecord,
 } from './support/api';
-import { expectVisiblePage, freshStart, visiblePage, watchConsole } from './support/app';
+import { expectVisiblePage, freshStart, watchConsole } from './support/app';
+import { USED_UP_NOTICE, readStorage, seedStorage } from './support/storage';
 
 const STORE = 'memory:///talvo-data/';
 
-/** Writes values into the app's key-value storage, as a signed-in run leaves it. */
-async function storeValues(page: Page, values: Record<string, unknown>) {
-  await page.evaluate(
-    async (entries) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('ardelle');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('keyvalue', 'readwrite');
-        for (const [k, text] of entries) tx.objectStore('keyvalue').put(text, k);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as const),
-  );
-}
-
-async function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('ardelle');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    if (!db.objectStoreNames.contains('keyvalue')) return null;
-    const text = await new Promise<unknown>((resolve, reject) => {
-      const req = db.transaction('keyvalue').objectStore('keyvalue').get(k);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return typeof text === 'string' ? JSON.parse(text) : null;
-  }, key);
-}
-
-/** A signed-in start at `path`, the sample notice used up so it does not open over the home page. */
-async function startSignedIn(page: Page, record: object, path = '/', extra: Record<string, unknown> = {}) {
+/** A start at `path` signed in as `record`, the sample notice used up. */
+async function startSignedIn(page: Page, record: object, path = '/', values: Record<string, unknown> = {}) {
   await freshStart(page);
-  const notice = { url: 'http://localhost:8787/notice/welcome.html', times: 0, date: '2000-01-01' };
-  await storeValues(page, { userInfo: record, userNotice: JSON.stringify(notice), ...extra });
+  await seedStorage(page, { userInfo: record, userNotice: USED_UP_NOTICE, ...values });
   await page.goto('about:blank');
   await page.goto(path);
 }
@@ -166,7 +126,7 @@ test.describe('user centre', () => {
     expect(updates[1].body?.['value']).toBe(
       'grade_code=g3s2|chinese_textbook_code=tb-yw-rj-31|math_textbook_code=tb-sx-bs-31|english_textbook_code=tb-yy-pep-31',
     );
-    expect(await storedValue(page, 'userInfo')).toMatchObject({
+    expect(await readStorage(page, 'userInfo')).toMatchObject({
       grade_name: '三年级下册',
       math_textbook_code: 'tb-sx-bs-31',
     });
@@ -215,7 +175,7 @@ test.describe('user centre', () => {
     await expect(alertBox(page).locator('.alert-message')).toHaveText('确认删除已下载的离线包吗？');
     await answerAlert(page, '删除');
     await expect(trash.nth(0)).not.toHaveClass(/red/);
-    expect(await storedValue(page, 'textbookInfo')).toEqual({ yw31rj: null });
+    expect(await readStorage(page, 'textbookInfo')).toEqual({ yw31rj: null });
     const left = await page.evaluate(() => [
       ...(
         window as unknown as { __ardelleBrowserFiles: { files: Map<string, Uint8Array> } }
@@ -236,8 +196,8 @@ test.describe('user centre', () => {
     await centre.getByRole('button', { name: '退出当前用户' }).click();
     await answerAlert(page, '确认');
     await expectVisiblePage(page, 'page-user-login');
-    expect(await storedValue(page, 'userInfo')).toBeNull();
-    expect(await storedValue(page, 'textbookInfo')).toBeNull();
+    expect(await readStorage(page, 'userInfo')).toBeNull();
+    expect(await readStorage(page, 'textbookInfo')).toBeNull();
   });
 
   test('a refused update keeps the change page open and says so; feedback that gets no answer says so', async ({
@@ -314,7 +274,7 @@ test.describe('phone binding', () => {
 
     const [check] = await serverLog({ path: 'phone/validate_compare.php' });
     expect(check.body?.['isBind']).toBe('true');
-    const stored = (await storedValue(page, 'userInfo')) as Record<string, unknown>;
+    const stored = (await readStorage(page, 'userInfo')) as Record<string, unknown>;
     expect(stored).toMatchObject({ phone: '13800000002', grade_name: '三年级上册' });
     expect(stored['code']).toBe(check.body?.['code']);
     expect(stored['code']).not.toBe(own);
@@ -344,6 +304,6 @@ test.describe('phone binding', () => {
     await bind.getByRole('button', { name: '绑定手机' }).click();
     await answerAlert(page, '确定');
     await expectVisiblePage(page, 'page-home');
-    expect(await storedValue(page, 'userInfo')).toMatchObject({ code: own, phone: '13977776666' });
+    expect(await readStorage(page, 'userInfo')).toMatchObject({ code: own, phone: '13977776666' });
   });
 });
