@@ -168,6 +168,17 @@ describe('phone binding and taking over an account', () => {
     );
     assert.equal(ok.status, 'success');
     assert.equal((await h.post('/user_api/login.php', `code=${offer.code}`)).code, 'u-demo-0001');
+
+    // The device keeps the take-over code until its next login report: it reads the owner's records.
+    await h.post(
+      '/study_module_data/study_route.php',
+      'code=u-demo-0001&routeType=studySubmitData&opreationType=submit&value=node_code=n31yw0102|module_code=chinese_shengcilangdu|dataId=1|dataState=1',
+    );
+    const line = await h.post(
+      '/study_module_data/study_route.php',
+      `code=${offer.code}&routeType=studyRecord&opreationType=select&value=node_code=n31yw0102|module_code=chinese_shengcilangdu`,
+    );
+    assert.doesNotMatch(line.state, /未学习/);
   });
 });
 

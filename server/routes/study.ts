@@ -60,6 +60,8 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { content, store } = ctx;
 
   const records = (code: string) => (store.data.study[code] ??= {});
+  // Records are kept under the account's own code; a take-over code reads the owner's.
+  const recordsOf = (code: string) => store.data.study[store.account(code)?.code ?? code];
 
   // Several module pages read extra-curricular content through the study route too, so both
   // routes look in both collections (node codes are unique across them).
@@ -165,7 +167,7 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: Ctx): void {
       const node = nodeCodeOf(v);
       const module = v['module_code'];
       if (!given(node) || !given(module)) return fail('缺少node_code或module_code');
-      const rec = given(f['code']) ? store.data.study[f['code']]?.[moduleKey(node, module)] : undefined;
+      const rec = given(f['code']) ? recordsOf(f['code'])?.[moduleKey(node, module)] : undefined;
       return { status: 'success', state: recordLine(findModule(node), rec) };
     }
     if (routeType === 'studySubmitData' || routeType === 'studySubmitDataArr') {
@@ -226,7 +228,7 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!entry || entry.module_code !== module)
       return sendJsonp(reply, q['callback'], fail('未找到该模块的内容'));
     const answer = withRoot(entry.answer, root);
-    const rec = given(q['code']) ? store.data.study[q['code']]?.[moduleKey(node, module)] : undefined;
+    const rec = given(q['code']) ? recordsOf(q['code'])?.[moduleKey(node, module)] : undefined;
     const words = answer?.lib?.wordLib;
     if (Array.isArray(words)) {
       for (const w of words) {
