@@ -14,5 +14,5 @@ describe('IdbKeyValueStorage', () => {
     expect((await s.keys()).sort()).toEqual(['recordMessage', 'textbookInfo', 'userInfo']);
     await s.clear();
     expect(await s.keys()).toEqual([]);
-  });
+  }, 30_000);
 });

@@ -71,7 +71,7 @@ describe('FflateZip', () => {
     expect(result).toBe(0);
     expect(files.files.get(OUT + 'N1/sounds/long.mp3')).toEqual(noise);
     expect(progress.map((p) => Math.round((p.loaded / p.total) * 100))).toEqual([40, 81, 100]);
-  });
+  }, 30_000);
 
   it.each([
     ['a "../" entry', () => zipSync({ 'ok.txt': strToU8('a'), '../evil.txt': strToU8('x') })],

@@ -9,7 +9,7 @@ import { UserRecord } from './user-data.types';
 async function make(env: Env = {}) {
   const fakes = await setupUserServices(env);
   const userData = TestBed.inject(UserData);
-  userData.answerWaitMs = 20;
+  userData.answerWaitMs = 150;
   return { ...fakes, userData };
 }
 
@@ -217,7 +217,7 @@ describe('UserData: login report', () => {
     const got = collect(userData.loginUser);
     userData.loginUserInfo();
     act(gateway);
-    await new Promise((r) => setTimeout(r, 40));
+    await new Promise((r) => setTimeout(r, 300));
     expect(got).toEqual(['thirdPartyHttpError']);
     expect(analytics.login).toHaveBeenCalledWith(expect.objectContaining({ isLoginSuccess: false }));
   });
@@ -274,7 +274,7 @@ describe('UserData: update', () => {
     const got = collect(userData.updateUser);
     userData.updateUserInfo({ code: 'u1' });
     act(gateway as never);
-    await new Promise((r) => setTimeout(r, 40));
+    await new Promise((r) => setTimeout(r, 300));
     expect(got).toEqual(['updateUserFailed']);
   });
 });
@@ -318,7 +318,7 @@ describe('UserData: account creation', () => {
     const got = collect(userData.createUser);
     userData.createUserInfo({ code: 'none' });
     act(gateway as never);
-    await new Promise((r) => setTimeout(r, 40));
+    await new Promise((r) => setTimeout(r, 300));
     expect(got).toEqual(['createUserFailed']);
     expect(await storage.get('userInfo')).toBeNull();
   });
@@ -360,7 +360,7 @@ describe('UserData: pop-up notices', () => {
     const got = collect(userData.userNotice);
     userData.getUserNotice();
     act(gateway as never);
-    await new Promise((r) => setTimeout(r, 40));
+    await new Promise((r) => setTimeout(r, 300));
     expect(got).toEqual(['err']);
   });
 });
@@ -453,7 +453,7 @@ describe('UserData: sign-in, binding, message and task requests', () => {
     const { userData } = await make();
     const got = collect(userData.getPhoneCode);
     userData.phoneAuthor({ phone: '1' });
-    await new Promise((r) => setTimeout(r, 40));
+    await new Promise((r) => setTimeout(r, 300));
     expect(got).toEqual([expect.any(NoAnswerError)]);
   });
 

@@ -13,7 +13,7 @@ import { UserOtherData } from './user-other-data';
 async function make(env: Env = {}) {
   const fakes = await setupUserServices({ school: true, ...env });
   const userOtherData = TestBed.inject(UserOtherData);
-  userOtherData.answerWaitMs = 20;
+  userOtherData.answerWaitMs = 150;
   return { ...fakes, userOtherData };
 }
 
@@ -24,7 +24,7 @@ const created = {
   subject_code: 'chinese:C1',
 };
 
-const wait = () => new Promise((r) => setTimeout(r, 40));
+const wait = () => new Promise((r) => setTimeout(r, 300));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

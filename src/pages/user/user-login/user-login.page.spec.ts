@@ -22,7 +22,7 @@ async function make(query: Record<string, string> = {}) {
   TestBed.overrideProvider(AppNavigation, { useValue: nav });
   TestBed.overrideProvider(OnboardingDialogs, { useValue: dialogs });
   const userData = TestBed.inject(UserData);
-  userData.answerWaitMs = 20;
+  userData.answerWaitMs = 150;
   const page = TestBed.runInInjectionContext(() => new UserLoginPage());
   const leaveFor = vi
     .spyOn(page as unknown as { leaveFor(url: string): void }, 'leaveFor')

@@ -41,7 +41,7 @@ async function make(
   TestBed.overrideProvider(OnboardingDialogs, { useValue: dialogs });
   const userData = TestBed.inject(UserData);
   const userOtherData = TestBed.inject(UserOtherData);
-  userData.answerWaitMs = userOtherData.answerWaitMs = 20;
+  userData.answerWaitMs = userOtherData.answerWaitMs = 150;
   if (options.record) userData.userInfo = options.record;
   const fixture = TestBed.createComponent(UserSelectShow);
   fixture.detectChanges();
@@ -207,7 +207,7 @@ describe('UserSelectShow: creating the school-channel user', () => {
     ],
     [
       'no creation answer',
-      async (t: Ctx) => (t.page.nextStep(), new Promise((r) => setTimeout(r, 40))),
+      async (t: Ctx) => (t.page.nextStep(), new Promise((r) => setTimeout(r, 300))),
       REQUEST_FAILED_TEXT,
     ],
     [

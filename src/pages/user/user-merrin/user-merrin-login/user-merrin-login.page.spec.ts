@@ -20,7 +20,7 @@ async function make(page = PARTNER + '/auth') {
   const dialogs = { tip: vi.fn(async () => undefined), loading: vi.fn(() => ({ close: vi.fn() })) };
   TestBed.overrideProvider(AppNavigation, { useValue: nav });
   TestBed.overrideProvider(OnboardingDialogs, { useValue: dialogs });
-  TestBed.inject(UserData).answerWaitMs = 20;
+  TestBed.inject(UserData).answerWaitMs = 150;
   Object.assign(MERRIN_AUTH_CONFIG, { page, appId: 'app-7' });
   const fixture = TestBed.createComponent(UserMerrinLoginPage);
   fixture.detectChanges();

@@ -25,8 +25,8 @@ async function make(tempCode: string | undefined) {
   TestBed.overrideProvider(AppNavigation, { useValue: nav });
   TestBed.overrideProvider(OnboardingDialogs, { useValue: dialogs });
   const userData = TestBed.inject(UserData);
-  userData.answerWaitMs = 20;
-  TestBed.inject(UserOtherData).answerWaitMs = 20;
+  userData.answerWaitMs = 150;
+  TestBed.inject(UserOtherData).answerWaitMs = 150;
   setTkshellTempCode(tempCode);
   const page = TestBed.runInInjectionContext(() => new UserMerrinWelcomePage());
   const stored = () => TestBed.inject(KeyValueStorage).get<Record<string, unknown>>('userInfo');
@@ -122,7 +122,7 @@ describe('UserMerrinWelcomePage: taking the user', () => {
 
   it('no answer at all ends the animation too', async () => {
     const t = await make('authcode=A1');
-    await new Promise((r) => setTimeout(r, 40));
+    await new Promise((r) => setTimeout(r, 300));
     expect(t.page.isLoginSuccess()).toBe(false);
     expect(t.dialogs.tip).toHaveBeenCalledExactlyOnceWith(REQUEST_FAILED_TEXT);
   });

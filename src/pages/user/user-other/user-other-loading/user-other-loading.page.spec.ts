@@ -22,7 +22,7 @@ async function make() {
   TestBed.overrideProvider(AppNavigation, { useValue: nav });
   const userData = TestBed.inject(UserData);
   const userOtherData = TestBed.inject(UserOtherData);
-  userData.answerWaitMs = userOtherData.answerWaitMs = 20;
+  userData.answerWaitMs = userOtherData.answerWaitMs = 150;
   const page = TestBed.runInInjectionContext(() => new UserOtherLoadingPage());
   const sentTo = (path: string) => fakes.gateway.sent.filter((s) => s.url.endsWith(path));
   /** Answers the creation, then (when it was stored) the login report. */
@@ -108,7 +108,7 @@ describe('UserOtherLoadingPage', () => {
       '创建用户失败，稍后再试',
     ],
     ['an unreadable creation answer', async (t: Ctx) => (t.gateway.notJson(), settle()), '链接失败'],
-    ['no creation answer at all', () => new Promise((r) => setTimeout(r, 40)), '链接失败'],
+    ['no creation answer at all', () => new Promise((r) => setTimeout(r, 300)), '链接失败'],
     [
       'a refused login report',
       async (t: Ctx) => (await t.create(CREATED), t.login({ status: 'error', data: '该用户无权使用本服务' })),
