@@ -1,54 +1,20 @@
 import { Page, expect, test } from '@playwright/test';
 import { API_ROOT, DEMO_USER_CODE, resetServer, setFault, userRecord } from './support/api';
 import { expectVisiblePage, visiblePage, watchConsole } from './support/app';
+import { USED_UP_NOTICE, readStorage, seedBeforeStart } from './support/storage';
 
 const NOTICE_URL = `${API_ROOT}notice/welcome.html`;
 const APP_QUERY = `?appversion=3.11&user_code=${DEMO_USER_CODE}&apptype=third_party&third_party_channel=Pellowin`;
 
-/** Puts values in the app's key-value storage (JSON text, as the app writes it) before it starts. */
-async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.goto('/assets/images/icon.svg');
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('ardelle');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('keyvalue', 'readwrite');
-      for (const [key, value] of entries) tx.objectStore('keyvalue').put(JSON.stringify(value), key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, Object.entries(values));
-}
-
-async function readStorage(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('ardelle');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const text = await new Promise<unknown>((resolve, reject) => {
-      const r = db.transaction('keyvalue').objectStore('keyvalue').get(k);
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    db.close();
-    return typeof text === 'string' ? JSON.parse(text) : text;
-  }, key);
-}
-
 /** A signed-in user; the notice is used up unless `notice` asks for it. */
 async function signIn(page: Page, { notice = false } = {}): Promise<void> {
   const user = await userRecord();
-  await seedStorage(page, {
-    userInfo: notice ? { ...user, user_notice: { url: NOTICE_URL, times: 3 } } : user,
-    ...(notice ? {} : { userNotice: JSON.stringify({ url: NOTICE_URL, times: 0, date: '2000-01-01' }) }),
-  });
+  await seedBeforeStart(
+    page,
+    notice
+      ? { userInfo: { ...user, user_notice: { url: NOTICE_URL, times: 3 } } }
+      : { userInfo: user, userNotice: USED_UP_NOTICE },
+  );
 }
 
 async function openMessages(page: Page): Promise<void> {
