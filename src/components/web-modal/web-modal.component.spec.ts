@@ -68,6 +68,7 @@ describe('WebModalComponent', () => {
     TestBed.resetTestingModule();
     Object.assign(CommonData, saved);
     expect(WebModalComponent.isListen).toBe(false);
+    vi.restoreAllMocks();
   });
 
   it('frames the notice with the app query', () => {

@@ -43,6 +43,7 @@ describe('WebPage', () => {
   afterEach(() => {
     Object.assign(CommonData, saved);
     WebPage.isEnterPage = false;
+    vi.restoreAllMocks();
   });
 
   it('frames the target with the app query, decoded once, in a frame named "iframename"', () => {

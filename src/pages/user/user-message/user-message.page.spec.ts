@@ -51,6 +51,7 @@ async function open(quizsInfo?: unknown, messageRecord?: unknown, stored?: strin
 
 describe('UserMessagePage', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     ['no list', undefined],
