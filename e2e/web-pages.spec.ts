@@ -196,3 +196,32 @@ test('the relay page keeps the first message posted to it, from an empty start',
   await page.waitForTimeout(200);
   expect(await again.evaluate(() => localStorage.getItem('message'))).toBe('');
 });
+
+test.describe('inside WeChat', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
+      'Mobile/15E148 MicroMessenger/8.0.40 NetType/WIFI Language/zh_CN',
+  });
+
+  test('the feedback button shows its pen alone and a web page without title has no back button of its own', async ({
+    page,
+  }, info) => {
+    await page.route(/jweixin[^/]*\.js$/, (route) =>
+      route.fulfill({ contentType: 'application/javascript', body: '' }),
+    );
+    await openMessages(page);
+    const button = messages(page).locator('.feedback-button');
+    await expect(button).toBeVisible();
+    await expect(button).not.toContainText('留言');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath('messages-wechat-390.png') });
+
+    await page.goto(
+      `/#/WebPage?targetUrl=${encodeURIComponent(`${API_ROOT}notice/idioms.html`)}&subject=index`,
+    );
+    await expectVisiblePage(page, 'page-web-page');
+    await expect(visiblePage(page).locator('iframe')).toBeVisible();
+    await expect(visiblePage(page).locator('.float-back')).toHaveCount(0);
+  });
+});

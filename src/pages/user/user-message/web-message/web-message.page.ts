@@ -33,6 +33,12 @@ import { injectPageParams } from '../../../../app/navigation';
     .web-message-header ion-back-button {
       --color: #ffffff;
     }
+    :host-context(.wechat) .web-message-header ion-toolbar {
+      --background: transparent;
+    }
+    :host-context(.wechat) .web-message-header ion-back-button {
+      --color: #1f3a5f;
+    }
     .web-message-content {
       --background: #f4f8fc;
     }
