@@ -38,7 +38,8 @@ export const SEMESTERS = ['上册', '下册'] as const;
     IonSpinner,
   ],
   templateUrl: './user-select-grade-userinfo.html',
-  styleUrl: './user-select-grade-userinfo.scss',
+  // Same screen as the first-run grade choice.
+  styleUrl: '../../user-select-grade/user-select-grade.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [CentreUpdate],
 })

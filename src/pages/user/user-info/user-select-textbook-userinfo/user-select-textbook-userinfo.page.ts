@@ -36,7 +36,8 @@ import { slotCover, slotsIntoRecord } from '../user-info.rules';
     IonSpinner,
   ],
   templateUrl: './user-select-textbook-userinfo.html',
-  styleUrl: './user-select-textbook-userinfo.scss',
+  // Same screen as the first-run textbook choice.
+  styleUrl: '../../user-select-textbook/user-select-textbook.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [CentreUpdate],
 })
